@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { startServer } from '../../demo-service/app.js';
+const s = await startServer({ port: 0, log: () => {} });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const p = await b.newPage({ viewport: { width: 412, height: 860 }, locale: process.argv[2] || 'en-US' });
+p.on('console', (m) => console.log('console:', m.type(), m.text()));
+p.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
+p.on('pageerror', (e) => console.log('pageerror:', e.message));
+await p.goto(s.url);
+await p.waitForTimeout(2500);
+console.log(await p.evaluate(() => JSON.stringify({ keys: Object.keys(window.Ovra || {}), stack: window.activityStack?.length, step: window.currentStep })));
+await p.screenshot({ path: '/tmp/shot.png' });
+await b.close(); await s.close();

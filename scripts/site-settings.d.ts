@@ -1,0 +1,2 @@
+export declare const SETTINGS: Record<string, [string, string]>;
+export declare function siteSettings(env?: Record<string, string | undefined>): Record<string, string>;

@@ -1,0 +1,12 @@
+/** Site settings compiled into the build (scripts/site-settings.js). */
+declare const __SITE__: {
+  china: string;
+  overseas: string;
+  eu: string;
+  staffMailDomain: string;
+  riskAppName: string;
+  clientInfoDevPath: string;
+  contactHotline: string;
+  presaleEmail: string;
+  aftersaleEmail: string;
+};

@@ -1,0 +1,62 @@
+/**
+ * The application object: creates one instance of every controller and store it lists (those whose
+ * classes are registered), gives controllers by short or full name, and runs the launch hook.
+ */
+import { getClass } from '../class/ClassManager';
+import type { Controller } from './Controller';
+
+export interface ApplicationConfig {
+  /** Namespace of the app's classes, such as "Ovra". */
+  name: string;
+  /** Short controller names: `Login` stands for `<name>.controller.Login`. */
+  controllers?: string[];
+  /** Short store names: `Device` stands for `<name>.store.Device`. */
+  stores?: string[];
+  launch?: (app: Application) => void;
+}
+
+export class Application {
+  readonly name: string;
+  private controllers = new Map<string, Controller>();
+  private storeInstances = new Map<string, unknown>();
+  private readonly config: ApplicationConfig;
+
+  constructor(config: ApplicationConfig) {
+    this.config = config;
+    this.name = config.name;
+    for (const short of config.stores ?? []) {
+      const cls = getClass(`${this.name}.store.${short}`);
+      if (cls) this.storeInstances.set(short, new cls());
+    }
+    for (const short of config.controllers ?? []) {
+      const full = `${this.name}.controller.${short}`;
+      const cls = getClass(full);
+      if (!cls) continue; // features arrive over time; a listed controller without a class is skipped
+      const c = new cls() as Controller;
+      this.controllers.set(full, c);
+      c.setUp(this);
+    }
+  }
+
+  /** Runs the launch hook, then every controller's `launch`. */
+  start(): void {
+    this.config.launch?.(this);
+    for (const c of this.controllers.values()) c.launch();
+  }
+
+  /** A controller by short (`Login`) or full (`Ovra.controller.Login`) name. */
+  getController<T extends Controller = Controller>(name: string): T | undefined {
+    return (this.controllers.get(name) ?? this.controllers.get(`${this.name}.controller.${name}`)) as
+      T | undefined;
+  }
+
+  /** Names of the controllers created. */
+  getControllerNames(): string[] {
+    return [...this.controllers.keys()];
+  }
+
+  /** A store created by the application, by short name. */
+  getStore<T = unknown>(short: string): T | undefined {
+    return this.storeInstances.get(short) as T | undefined;
+  }
+}

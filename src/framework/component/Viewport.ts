@@ -1,0 +1,80 @@
+/**
+ * The full-screen viewport: a card container of screens. `animateActiveItem` slides a screen in
+ * from the right (direction left) or the left (direction right); when the change is complete it
+ * fires `activeitemchange` with the new and the old screen. The very first screen is shown at once,
+ * and is reported the same way with no old screen.
+ */
+import { Container, type ContainerConfig } from './Container';
+import type { Component } from './Component';
+import { define } from '../class/ClassManager';
+import './viewport.css';
+
+export interface SlideAnimation {
+  type?: 'slide';
+  direction?: 'left' | 'right';
+  duration?: number;
+}
+
+export class Viewport extends Container {
+  static override xtype = 'viewport';
+
+  /** Slide length in milliseconds (the framework's default). */
+  static slideDuration = 300;
+
+  private animating = false;
+
+  constructor(config: ContainerConfig = {}) {
+    super({ ...config, layout: 'card' });
+  }
+
+  /** Whether a slide is running. */
+  isAnimating(): boolean {
+    return this.animating;
+  }
+
+  /** Makes the screen active, sliding it in; the notification follows when the change is complete. */
+  animateActiveItem(screen: Component, animation: SlideAnimation = {}): void {
+    if (!this.getInnerItems().includes(screen)) this.add(screen);
+    const old = this.getActiveItem();
+    if (old === screen) return;
+    if (!old) {
+      this.setActiveItem(screen);
+      return;
+    }
+    const direction = animation.direction ?? 'left';
+    const duration = animation.duration ?? Viewport.slideDuration;
+    this.animating = true;
+    const inCls = direction === 'left' ? 'x-slide-in-from-right' : 'x-slide-in-from-left';
+    const outCls = direction === 'left' ? 'x-slide-out-to-left' : 'x-slide-out-to-right';
+    screen.el.classList.remove('x-card-inactive');
+    screen.el.style.animationDuration = `${duration}ms`;
+    old.el.style.animationDuration = `${duration}ms`;
+    screen.el.classList.add('x-sliding', inCls);
+    old.el.classList.add('x-sliding', outCls);
+    setTimeout(() => {
+      screen.el.classList.remove('x-sliding', inCls);
+      old.el.classList.remove('x-sliding', outCls);
+      this.animating = false;
+      this.setActiveItem(screen);
+    }, duration);
+  }
+}
+
+define('fw.Viewport', Viewport, { xtype: 'viewport' });
+
+let instance: Viewport | null = null;
+
+/** The app's one viewport, created and attached to the page on first use. */
+export function getViewport(): Viewport {
+  if (!instance || instance.isDestroyed()) {
+    instance = new Viewport({ id: 'ovra-viewport' });
+    document.body.appendChild(instance.el);
+  }
+  return instance;
+}
+
+/** Drops the viewport (tests). */
+export function resetViewport(): void {
+  instance?.destroy();
+  instance = null;
+}

@@ -1,0 +1,12 @@
+/** Registers every widget of the framework with the class registry (import once at start). */
+import './component/Component';
+import './component/Container';
+import './component/Viewport';
+import './widgets/button/Button';
+import './widgets/bar/TitleBar';
+import './widgets/panel/Panel';
+import './widgets/field/Field';
+import './widgets/picker/Picker';
+import './widgets/messagebox/MessageBox';
+import './widgets/toast/Toast';
+import './framework.css';

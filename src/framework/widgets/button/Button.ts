@@ -1,0 +1,104 @@
+/**
+ * A button: text (trusted markup: the app's own texts), an icon by style class or picture, a badge,
+ * a disabled style, and the `tap` event (button, event) when enabled.
+ */
+import { Component, type ComponentConfig } from '../../component/Component';
+import { define } from '../../class/ClassManager';
+import { escapeHtml } from '../../util/html';
+import './button.css';
+
+export interface ButtonConfig extends ComponentConfig {
+  text?: string;
+  iconCls?: string;
+  /** Picture address shown as the icon. */
+  icon?: string;
+  badgeText?: string;
+  ui?: string;
+  /** Position inside a title bar. */
+  align?: 'left' | 'right';
+  action?: string;
+  iconAlign?: 'left' | 'top' | 'right';
+}
+
+export class Button extends Component {
+  static override xtype = 'button';
+
+  private iconEl!: HTMLElement;
+  private labelEl!: HTMLElement;
+  private badgeEl!: HTMLElement;
+
+  constructor(config: ButtonConfig = {}) {
+    super(config);
+    this.el.setAttribute('role', 'button');
+    this.el.tabIndex = 0;
+    this.iconEl = document.createElement('span');
+    this.iconEl.className = 'x-button-icon';
+    this.labelEl = document.createElement('span');
+    this.labelEl.className = 'x-button-label';
+    this.badgeEl = document.createElement('span');
+    this.badgeEl.className = 'x-badge';
+    this.el.append(this.iconEl, this.labelEl, this.badgeEl);
+    if (config.ui) this.el.classList.add(`x-button-${config.ui}`);
+    if (config.iconAlign) this.el.classList.add(`x-icon-align-${config.iconAlign}`);
+    this.setText(config.text ?? '');
+    this.setIconCls(config.iconCls ?? '');
+    if (config.icon) this.setIcon(config.icon);
+    this.setBadgeText(config.badgeText ?? '');
+  }
+
+  protected override hasStructure(): boolean {
+    return true;
+  }
+
+  getText(): string {
+    return (this.config.text as string | undefined) ?? '';
+  }
+
+  /** Sets the label (trusted markup). */
+  setText(text: string): this {
+    this.config.text = text;
+    this.labelEl.innerHTML = text;
+    this.el.classList.toggle('x-has-text', !!text);
+    return this;
+  }
+
+  setIconCls(cls: string): this {
+    const old = this.config.iconCls as string | undefined;
+    if (old) this.iconEl.classList.remove(...old.split(/\s+/).filter(Boolean));
+    this.config.iconCls = cls;
+    if (cls) this.iconEl.classList.add(...cls.split(/\s+/).filter(Boolean));
+    this.el.classList.toggle('x-has-icon', !!cls || !!this.config.icon);
+    return this;
+  }
+
+  setIcon(src: string): this {
+    this.config.icon = src;
+    this.iconEl.innerHTML = src ? `<img src="${escapeHtml(src)}" alt="">` : '';
+    this.el.classList.toggle('x-has-icon', !!src || !!this.config.iconCls);
+    return this;
+  }
+
+  getBadgeText(): string {
+    return (this.config.badgeText as string | undefined) ?? '';
+  }
+
+  /** Sets the badge; the empty text (or 0 given as "0" by callers that want it hidden) hides it. */
+  setBadgeText(text: string | number): this {
+    const t = text === null || text === undefined ? '' : String(text);
+    this.config.badgeText = t;
+    this.badgeEl.textContent = t;
+    this.el.classList.toggle('x-has-badge', t !== '');
+    return this;
+  }
+
+  protected override onDisabledChange(disabled: boolean): void {
+    this.el.tabIndex = disabled ? -1 : 0;
+  }
+
+  /** Taps the button from code, with the same effect as a tap on it. */
+  press(): void {
+    if (!this.isDisabled()) this.fireEvent('tap', this, new Event('tap'));
+  }
+}
+
+define('fw.Button', Button, { xtype: 'button' });

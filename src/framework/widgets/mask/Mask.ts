@@ -1,0 +1,43 @@
+/**
+ * Loading masks over any element. Masks are counted per element, so two requests that mask the same
+ * element leave it masked until both have answered.
+ */
+import { escapeHtml } from '../../util/html';
+import './mask.css';
+
+const counts = new WeakMap<HTMLElement, { n: number; el: HTMLElement }>();
+
+/** Covers the element with a loading mask (and an optional message, shown as text). */
+export function maskElement(target: HTMLElement, message?: string): void {
+  const entry = counts.get(target);
+  if (entry) {
+    entry.n++;
+    return;
+  }
+  const el = document.createElement('div');
+  el.className = 'x-mask';
+  el.innerHTML = `<div class="x-mask-inner"><div class="x-spinner"></div>${
+    message ? `<div class="x-mask-message">${escapeHtml(message)}</div>` : ''
+  }</div>`;
+  if (target === document.body) el.classList.add('x-mask-fixed');
+  else target.classList.add('x-masked-relative');
+  target.appendChild(el);
+  counts.set(target, { n: 1, el });
+}
+
+/** Takes one mask off; the last one (or `all`) removes it. */
+export function unmaskElement(target: HTMLElement, all = false): void {
+  const entry = counts.get(target);
+  if (!entry) return;
+  entry.n = all ? 0 : entry.n - 1;
+  if (entry.n <= 0) {
+    entry.el.remove();
+    target.classList.remove('x-masked-relative');
+    counts.delete(target);
+  }
+}
+
+/** Whether the element is masked. */
+export function isElementMasked(target: HTMLElement): boolean {
+  return counts.has(target);
+}

@@ -1,0 +1,208 @@
+/**
+ * Message boxes: alert (OK), confirm (two buttons) and prompt (two buttons and a text field). The
+ * button texts and their order are set once at launch; the first button is the one the back key
+ * presses. One box shows at a time; a box asked for while another shows waits its turn, so no
+ * answer is lost. Titles and messages are trusted markup (the app's own texts).
+ */
+import { Container } from '../../component/Container';
+import { define } from '../../class/ClassManager';
+import { getViewport } from '../../component/Viewport';
+import './messagebox.css';
+
+export type ButtonId = 'ok' | 'cancel' | 'yes' | 'no';
+
+/** Texts of the buttons, by id. */
+export const messageBoxButtonTexts: Record<ButtonId, string> = {
+  ok: 'OK',
+  cancel: 'Cancel',
+  yes: 'Yes',
+  no: 'No',
+};
+
+/** Order of the buttons of each kind of box, first to last. */
+export const messageBoxButtonOrder = {
+  YESNO: ['no', 'yes'] as ButtonId[],
+  OKCANCEL: ['cancel', 'ok'] as ButtonId[],
+  OK: ['ok'] as ButtonId[],
+};
+
+export type MessageCallback = (buttonId: ButtonId, value?: string) => void;
+
+export interface ShowOptions {
+  title?: string;
+  message?: string;
+  buttons: ButtonId[];
+  fn?: MessageCallback;
+  scope?: unknown;
+  prompt?: boolean | { placeHolder?: string; multiLine?: boolean };
+  value?: string;
+}
+
+export class MessageBox extends Container {
+  static override xtype = 'messagebox';
+
+  private titleEl!: HTMLElement;
+  private textEl!: HTMLElement;
+  private inputEl!: HTMLInputElement | HTMLTextAreaElement | null;
+  private buttonsEl!: HTMLElement;
+  private promptWrap!: HTMLElement;
+  private current: ShowOptions | null = null;
+  private queue: ShowOptions[] = [];
+
+  constructor() {
+    super({ floating: true, hidden: true });
+    const dialog = document.createElement('div');
+    dialog.className = 'x-msgbox-dialog';
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    this.titleEl = document.createElement('div');
+    this.titleEl.className = 'x-msgbox-title';
+    this.textEl = document.createElement('div');
+    this.textEl.className = 'x-msgbox-text';
+    this.promptWrap = document.createElement('div');
+    this.promptWrap.className = 'x-msgbox-prompt';
+    this.buttonsEl = document.createElement('div');
+    this.buttonsEl.className = 'x-msgbox-buttons';
+    dialog.append(this.titleEl, this.textEl, this.promptWrap, this.buttonsEl);
+    this.el.appendChild(dialog);
+    this.inputEl = null;
+  }
+
+  /** Shows a box now, or after the one showing has been answered. */
+  showBox(options: ShowOptions): this {
+    if (this.current) {
+      this.queue.push(options);
+      return this;
+    }
+    this.current = options;
+    this.titleEl.innerHTML = options.title ?? '';
+    this.titleEl.classList.toggle('x-hidden', !options.title);
+    this.textEl.innerHTML = options.message ?? '';
+    this.promptWrap.innerHTML = '';
+    this.inputEl = null;
+    if (options.prompt) {
+      const cfg = typeof options.prompt === 'object' ? options.prompt : {};
+      const input = document.createElement(cfg.multiLine ? 'textarea' : 'input');
+      input.className = 'x-msgbox-input';
+      if (cfg.placeHolder) input.placeholder = cfg.placeHolder;
+      input.value = options.value ?? '';
+      this.promptWrap.appendChild(input);
+      this.inputEl = input;
+    }
+    this.buttonsEl.innerHTML = '';
+    for (const id of options.buttons) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.className = `x-msgbox-button x-msgbox-button-${id}`;
+      b.dataset.id = id;
+      b.innerHTML = messageBoxButtonTexts[id];
+      b.addEventListener('click', (e) => {
+        e.stopPropagation();
+        this.press(id);
+      });
+      this.buttonsEl.appendChild(b);
+    }
+    const vp = getViewport();
+    if (this.getParent() !== vp) vp.add(this);
+    this.show();
+    return this;
+  }
+
+  /** The buttons of the box showing, first to last. */
+  getButtonIds(): ButtonId[] {
+    return this.current ? [...this.current.buttons] : [];
+  }
+
+  /** Presses a button of the box showing, as a tap on it does. */
+  press(id: ButtonId): void {
+    const opts = this.current;
+    if (!opts) return;
+    const value = this.inputEl?.value;
+    this.current = null;
+    this.hide();
+    try {
+      opts.fn?.call(opts.scope, id, value);
+    } finally {
+      const next = this.queue.shift();
+      if (next) this.showBox(next);
+    }
+  }
+
+  /** Presses the first button: No of a Yes/No box, Cancel of an OK/Cancel box, OK of an alert. */
+  pressFirstButton(): void {
+    const first = this.current?.buttons[0];
+    if (first) this.press(first);
+  }
+
+  alert(title: string, message: string, fn?: MessageCallback, scope?: unknown): this {
+    return this.showBox({ title, message, buttons: messageBoxButtonOrder.OK, fn, scope });
+  }
+
+  /** Yes/No confirmation; `fn` receives 'yes' or 'no'. */
+  confirm(title: string, message: string, fn?: MessageCallback, scope?: unknown): this {
+    return this.showBox({ title, message, buttons: messageBoxButtonOrder.YESNO, fn, scope });
+  }
+
+  /** OK/Cancel with a text field; `fn` receives the button and the text. */
+  prompt(
+    title: string,
+    message: string,
+    fn?: MessageCallback,
+    scope?: unknown,
+    multiLine = false,
+    value = '',
+    promptConfig: { placeHolder?: string } = {},
+  ): this {
+    return this.showBox({
+      title,
+      message,
+      buttons: messageBoxButtonOrder.OKCANCEL,
+      fn,
+      scope,
+      prompt: { ...promptConfig, multiLine },
+      value,
+    });
+  }
+}
+
+define('fw.MessageBox', MessageBox, { xtype: 'messagebox' });
+
+let shared: MessageBox | null = null;
+
+/** The app's message box. */
+export const Msg = {
+  get box(): MessageBox {
+    if (!shared || shared.isDestroyed()) shared = new MessageBox();
+    return shared;
+  },
+  alert(title: string, message: string, fn?: MessageCallback, scope?: unknown): MessageBox {
+    return Msg.box.alert(title, message, fn, scope);
+  },
+  confirm(title: string, message: string, fn?: MessageCallback, scope?: unknown): MessageBox {
+    return Msg.box.confirm(title, message, fn, scope);
+  },
+  prompt(
+    title: string,
+    message: string,
+    fn?: MessageCallback,
+    scope?: unknown,
+    multiLine?: boolean,
+    value?: string,
+  ) {
+    return Msg.box.prompt(title, message, fn, scope, multiLine, value);
+  },
+  show(options: ShowOptions): MessageBox {
+    return Msg.box.showBox(options);
+  },
+  /** Sets the button texts (and optionally the order) of every box. */
+  setButtonTexts(texts: Partial<Record<ButtonId, string>>): void {
+    Object.assign(messageBoxButtonTexts, texts);
+  },
+};
+
+/** The visible message boxes of the viewport, first first. */
+export function getVisibleMessageBoxes(): MessageBox[] {
+  return getViewport()
+    .query<MessageBox>('messagebox')
+    .filter((b) => !b.isHidden());
+}

@@ -1,0 +1,195 @@
+/**
+ * The screen stack. Screens are pushed by class name (one cached instance per class) and popped;
+ * both slide the viewport and are refused while a slide runs. When a slide has ended the screen
+ * events fire, then the screens the push asked to drop are destroyed. The back key, pause and
+ * resume of the phone are handled here too.
+ */
+import { G } from './globals';
+import type { Component } from '../framework/component/Component';
+import { getViewport } from '../framework/component/Viewport';
+import { getClass } from '../framework/class/ClassManager';
+import { getVisibleMessageBoxes } from '../framework/widgets/messagebox/MessageBox';
+import type { Picker } from '../framework/widgets/picker/Picker';
+import type { TextField } from '../framework/widgets/field/Field';
+import { exitApp, onDocumentEvent } from '../framework/platform/bridge';
+import { getStr } from '../locale/getStr';
+import { plugin } from './plugin';
+
+/** Slide settings of a push and of a pop. */
+export const slideLeftTransition = { type: 'slide', direction: 'left' } as const;
+export const slideRightTransition = { type: 'slide', direction: 'right' } as const;
+
+/** How long a second back press may follow the first to leave the app. */
+export const EXIT_WINDOW_MS = 3000;
+
+/** True while a slide of the viewport runs. */
+export function isActivityAnimating(): boolean {
+  return getViewport().isAnimating();
+}
+
+/** Creates and caches the screen of a class unless one is cached; gives the cached one. */
+export function createActivityAndCache(
+  className: string,
+  options?: Record<string, unknown>,
+): Component | undefined {
+  const cached = G.cachedActivity[className];
+  if (cached && !cached.isDestroyed()) return cached;
+  const cls = getClass(className);
+  if (!cls) return undefined;
+  const screen = new cls(options ?? {}) as Component;
+  G.cachedActivity[className] = screen;
+  return screen;
+}
+
+/**
+ * Pushes the screen of a class; true when the push started. Refused (false) during a slide, for
+ * the screen already on top, and for a class that is not registered.
+ */
+export function addActivity(
+  className: string,
+  options?: Record<string, unknown>,
+  destroyedViews?: string[],
+): boolean {
+  if (isActivityAnimating()) return false;
+  const screen = createActivityAndCache(className, options);
+  if (!screen) {
+    console.warn(`addActivity: no screen class is registered as "${className}"`);
+    return false;
+  }
+  const viewport = getViewport();
+  if (viewport.getActiveItem() === screen) return false;
+  G.activityAction = 'add';
+  G.destroyedViews = destroyedViews;
+  G.activityStack.push(screen);
+  viewport.animateActiveItem(screen, slideLeftTransition);
+  return true;
+}
+
+/** Pops the top screen; does nothing during a slide or with one screen or none on the stack. */
+export function backActivity(): void {
+  if (isActivityAnimating() || G.activityStack.length <= 1) return;
+  G.activityAction = 'back';
+  const popped = G.activityStack.pop() as Component;
+  popped.fireEvent('beforeactivityunload', popped);
+  const top = G.activityStack[G.activityStack.length - 1];
+  getViewport().animateActiveItem(top, slideRightTransition);
+}
+
+/** The viewport's notification that a change of the active screen is complete. */
+export function viewportActiveItemChangeHandler(
+  _viewport: unknown,
+  newScreen: Component,
+  oldScreen?: Component | null,
+): void {
+  if (G.activityAction === 'add') {
+    newScreen.fireEvent('activityloaded', newScreen);
+    if (oldScreen) oldScreen.fireEvent('activityhidden', oldScreen);
+  } else if (G.activityAction === 'back') {
+    newScreen.fireEvent('activityshown', newScreen);
+    if (oldScreen) oldScreen.fireEvent('activityunload', oldScreen);
+  }
+  const drops = G.destroyedViews;
+  if (drops) {
+    const viewport = getViewport();
+    for (let i = drops.length - 1; i >= 0; i--) {
+      const name = drops[i];
+      const screen = G.cachedActivity[name];
+      if (!screen) continue;
+      viewport.remove(screen, true);
+      const at = G.activityStack.indexOf(screen);
+      if (at >= 0) G.activityStack.splice(at, 1);
+      G.cachedActivity[name] = undefined;
+    }
+  }
+  G.destroyedViews = undefined;
+}
+
+/** Subscribes the stack to the viewport's notification (start-up step 2). */
+export function hookViewport(): void {
+  getViewport().on('activeitemchange', viewportActiveItemChangeHandler);
+}
+
+/** Presses Cancel on the first visible picker; gives it, or undefined when none shows. */
+export function cancelDisplayedPicker(): Picker | undefined {
+  const picker = getViewport()
+    .query<Picker>('picker')
+    .find((p) => !p.isHidden());
+  picker?.cancel();
+  return picker;
+}
+
+const FOCUSABLE_TYPES = ['textfield', 'passwordfield', 'textareafield'];
+
+/** Blurs a focused field of exactly the text, password or text-area type on the top screen. */
+export function blurTextField(): boolean {
+  const top = G.activityStack[G.activityStack.length - 1];
+  if (!top) return false;
+  for (const type of FOCUSABLE_TYPES) {
+    const field = top.query<TextField>(`${type}(true)`).find((f) => f.isFocused());
+    if (field) {
+      field.blur();
+      return true;
+    }
+  }
+  return false;
+}
+
+interface SideMenuLike {
+  isHidden(): boolean;
+  hide(): unknown;
+}
+
+/** The phone's back key: the first of picker, side menu, field, exit window, message box or pop. */
+export function onBackKeyDown(): void {
+  if (cancelDisplayedPicker()) return;
+  const menu = G.ovra_mainmenu as SideMenuLike | null;
+  if (menu && !menu.isHidden()) {
+    menu.hide();
+    return;
+  }
+  if (blurTextField()) return;
+  if (G.activityStack.length <= 1) {
+    if (G.exitFlag) {
+      exitApp();
+      return;
+    }
+    G.exitFlag = true;
+    if (G.exitFlagTimeout !== -1) clearTimeout(G.exitFlagTimeout);
+    G.exitFlagTimeout = setTimeout(() => {
+      G.exitFlag = false;
+      G.exitFlagTimeout = -1;
+    }, EXIT_WINDOW_MS);
+    plugin.toast(getStr('diff_db_back'));
+    return;
+  }
+  const box = getVisibleMessageBoxes()[0];
+  if (box) box.pressFirstButton();
+  else backActivity();
+}
+
+function fireOnTop(event: 'pause' | 'resume'): void {
+  const top = G.activityStack[G.activityStack.length - 1];
+  top?.fireEvent(event, top);
+}
+
+/** The app went to the background. */
+export function onPause(): void {
+  fireOnTop('pause');
+}
+
+/** The app came back. */
+export function onResume(): void {
+  fireOnTop('resume');
+}
+
+/** Registers the document listeners of the phone bridge (when the shell loads). */
+export function registerDocumentListeners(): void {
+  onDocumentEvent('backbutton', onBackKeyDown);
+  onDocumentEvent('pause', onPause);
+  onDocumentEvent('resume', onResume);
+}
+
+/** The top screen, or undefined. */
+export function topActivity(): Component | undefined {
+  return G.activityStack[G.activityStack.length - 1];
+}

@@ -1,0 +1,105 @@
+/**
+ * The application object `Ovra.app`: creates every controller and store of the app at start
+ * (those whose classes exist), then launches: the locale's body class, the message-box and picker
+ * button texts, the device token, and the start-up chain.
+ */
+import { Application } from '../framework/app/Application';
+import { defineSingleton, namespaceRoot } from '../framework/class/ClassManager';
+import { Msg } from '../framework/widgets/messagebox/MessageBox';
+import { pickerButtonTexts } from '../framework/widgets/picker/Picker';
+import { getStr } from '../locale/getStr';
+import { G } from './globals';
+import { computeDeviceToken } from './digest';
+import { nextStep } from './startup';
+
+export const CONTROLLERS = [
+  'Login',
+  'Register',
+  'UserValidate',
+  'Recover',
+  'Main',
+  'Device',
+  'AlarmInfo',
+  'ContactUs',
+  'PushSetting',
+  'License',
+  'User',
+  'AboutUs',
+  'Feedback',
+  'Threat',
+  'Leaflet',
+  'Log',
+  'Report',
+  'Settings',
+  'ShareOperation',
+  'CloudInspection',
+  'Sandbox',
+  'OneClickDisconnect',
+];
+
+export const STORES = [
+  'DeviceMonitor',
+  'DeviceSession',
+  'Device',
+  'UserRank',
+  'AppRank',
+  'TrafficTrend',
+  'AlarmInfo',
+  'LicenseDevice',
+  'LicenseDeviceDetail',
+  'LicenseCategory',
+  'LicenseCategoryDetail',
+  'Threat',
+  'ThreatAnalysis',
+  'ThreatTop',
+  'ThreatEngines',
+  'ThreatProtocols',
+  'ThreatSeverities',
+  'ThreatTypes',
+  'Log',
+  'LogTop',
+  'LogSeverities',
+  'Interface',
+  'ThreatAnalyzeLevels',
+  'ThreatAnalyzeTypes',
+  'ThreatAnalyzeAttackers',
+  'ThreatAnalyzeVictims',
+  'Reports',
+  'SelfDevices',
+  'OtherDevices',
+  'ShareUsers',
+  'InspectionReport',
+  'InspectionStatus',
+  'InspectionDevice',
+  'InspectionAbnormal',
+  'SandboxDevices',
+  'SandboxFiles',
+  'SandboxRequests',
+  'Vsys',
+  'WafSite',
+  'CoreAssets',
+];
+
+/** Launch: runs once when the application object exists. */
+export function launch(): void {
+  document.body.classList.add(G.locale);
+  Msg.setButtonTexts({
+    yes: getStr('diff_yes'),
+    no: getStr('diff_no'),
+    ok: getStr('ok'),
+    cancel: getStr('cancel'),
+  });
+  pickerButtonTexts.done = getStr('ok');
+  pickerButtonTexts.cancel = getStr('cancel');
+  G.deviceToken = computeDeviceToken(G.baseURI);
+  nextStep('start');
+}
+
+/** Creates `Ovra.app` and launches it. */
+export function createApp(): Application {
+  const app = new Application({ name: 'Ovra', controllers: CONTROLLERS, stores: STORES, launch });
+  defineSingleton('Ovra.app', app);
+  void namespaceRoot;
+  app.start();
+  return app;
+}

@@ -1,0 +1,23 @@
+/** Calls to the service that several screens share: the licence renewal request. */
+import { getStr } from '../../locale/getStr';
+import { Msg } from '../../framework/widgets/messagebox/MessageBox';
+import { toast } from '../../framework/widgets/toast/Toast';
+import { request } from '../Ajax';
+import { ConstUtils } from '../ConstUtils';
+
+/**
+ * Asks for confirmation, then requests the renewal of a device's licence; a toast says the renewal
+ * mail is on its way. Any answer but Yes sends nothing. The values are sent as they come.
+ */
+export function buyLicense(sn: unknown, type: unknown): void {
+  Msg.confirm(getStr('tip'), getStr('license_renewals_confirm'), (buttonId) => {
+    if (buttonId !== 'yes') return;
+    request({
+      url: ConstUtils.URL_LICENSE_APPLY,
+      jsonData: { type, sn },
+      success: () => {
+        toast(getStr('license_renewals_success'));
+      },
+    });
+  });
+}

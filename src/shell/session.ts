@@ -1,0 +1,247 @@
+/**
+ * The session: password sign-in (with the branch to two-step validation), the refresh of a stored
+ * token, the session start, sign-out, the phone's push token, and the risk-control tokens that the
+ * sign-in request carries.
+ */
+import { G } from './globals';
+import { request } from './Ajax';
+import { ConstUtils } from './ConstUtils';
+import { plugin } from './plugin';
+import { addActivity, topActivity } from './activity';
+import { md5Hex } from './digest';
+import { CU } from './CommonUtils';
+import { setSessionToken, clearSessionToken } from './session-token';
+import { setCookie } from '../framework/util/cookies';
+import { getStr } from '../locale/getStr';
+import { toast } from '../framework/widgets/toast/Toast';
+import { isApp } from '../framework/platform/bridge';
+
+/** Screens every session start and every opening of the sign-in screen drop. */
+export const COMMON_DROP_LIST = ['Ovra.view.Leaflet'];
+
+/** Time a stored token's refresh may take before the sign-in screen opens instead. */
+export const REFRESH_TIMEOUT_MS = 4000;
+
+/** Handler of the push channel; installed by the push dispatch. */
+let pushHandler: (message: unknown) => void = () => {};
+
+export function setPushHandler(fn: (message: unknown) => void): void {
+  pushHandler = fn;
+}
+
+interface SignInReply {
+  type?: number;
+  context?: string;
+  token?: string;
+  username?: string;
+}
+
+interface TokenRecord {
+  username?: string;
+  token?: string;
+  url?: string;
+}
+
+/** Opens the sign-in screen unless it is already on top. */
+function openSignIn(): void {
+  if (topActivity()?.getClassName() === 'Ovra.view.Login') return;
+  addActivity('Ovra.view.Login', {}, [...COMMON_DROP_LIST]);
+}
+
+/**
+ * Session start: the home screen (dropping the leaflet and the caller's screens), the push
+ * channel, the role list.
+ */
+export function startSession(account: string, destroyedViews: string[] = []): void {
+  G.userName = account;
+  addActivity('Ovra.view.Main', {}, [...COMMON_DROP_LIST, ...destroyedViews]);
+  plugin.connectWebSocket('', (msg) => pushHandler(msg));
+  request({
+    url: ConstUtils.URL_GETMODULELIST,
+    method: 'GET',
+    showError: false,
+    success: (result) => {
+      G.roles = result;
+    },
+  });
+}
+
+/** The risk-control user-agent token, asked at this moment; absent without the module. */
+function currentUaToken(): string | undefined {
+  const mod = G.uabModule as { getUA?: () => string } | undefined;
+  try {
+    return typeof mod?.getUA === 'function' ? mod.getUA() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Signs in. Without an account: the sign-in screen. With a stored token: its refresh (4 s at most),
+ * else the sign-in screen. Otherwise a password sign-in against the account service.
+ */
+export function signIn(
+  account?: string,
+  password?: string,
+  captcha?: string,
+  token?: string,
+  destroyedViews?: string[],
+): void {
+  if (!account) {
+    openSignIn();
+    return;
+  }
+  if (token) {
+    setSessionToken(token, G.baseURI);
+    request({
+      url: ConstUtils.URL_REFRESH,
+      method: 'GET',
+      showError: false,
+      timeout: REFRESH_TIMEOUT_MS,
+      success: () => startSession(account, destroyedViews),
+      failure: () => {
+        clearSessionToken();
+        openSignIn();
+      },
+    });
+    return;
+  }
+  const body: Record<string, unknown> = {
+    account,
+    passwd: CU.encrypt(account, password ?? ''),
+    captcha: captcha ?? '',
+  };
+  const ua = currentUaToken();
+  if (ua !== undefined) body.uaToken = ua;
+  if (G.webUmidToken !== undefined) body.webUmidToken = G.webUmidToken;
+  body.deviceToken = G.deviceToken;
+  request<SignInReply>({
+    url: G.loginURI + ConstUtils.URL_LOGIN,
+    method: 'POST',
+    jsonData: body,
+    progressui: document.body,
+    success: (result) => {
+      const reply = result ?? {};
+      if (Number(reply.type) > 0) {
+        G.loginRes = reply;
+        addActivity('Ovra.view.UserValidate');
+        return;
+      }
+      completeSignIn(reply.token ?? '', reply.username ?? account, account, destroyedViews);
+    },
+    failure: () => openSignIn(),
+  });
+}
+
+/**
+ * Keeps the issued token (cookies, the plugin's record, the request layer) and starts the session
+ * with `sessionUser` once the plugin has stored it. A failed store is reported, not swallowed.
+ */
+export function completeSignIn(
+  token: string,
+  username: string,
+  sessionUser: string,
+  destroyedViews?: string[],
+): void {
+  setCookie('token', token);
+  setCookie('username', username);
+  setSessionToken(token, G.baseURI);
+  plugin.saveToken(
+    JSON.stringify({ username, token, url: G.baseURI }),
+    () => startSession(sessionUser, destroyedViews),
+    () => toast(getStr('fail_save_token')),
+  );
+}
+
+/** Start-up step 11: restores the stored session, or opens the sign-in screen. */
+export function loadToken(): void {
+  plugin.getToken(
+    (text) => {
+      if (!text || text === '{}') {
+        signIn();
+        return;
+      }
+      let record: TokenRecord | null = null;
+      try {
+        record = JSON.parse(text) as TokenRecord;
+      } catch {
+        record = null;
+      }
+      // In the native shell the record names the service the token was issued for; a token is
+      // never sent to another one.
+      const issuedElsewhere = isApp() && !!record?.url && record.url !== G.baseURI;
+      if (record && record.username && record.token && !issuedElsewhere)
+        signIn(record.username, '', '', record.token);
+      else signIn();
+    },
+    () => signIn(),
+  );
+}
+
+/** Reloads the page after sign-out, closing the push channel first. */
+export function doSignOut(): void {
+  const reload = (): void => window.location.reload();
+  try {
+    plugin.stopWebsocket(reload, reload);
+  } catch {
+    reload();
+  }
+}
+
+/** Sign-out: stores the record again with an empty token, then reloads. */
+export function signOut(): void {
+  plugin.getToken((text) => {
+    let record: TokenRecord = {};
+    try {
+      record = (text ? (JSON.parse(text) as TokenRecord) : {}) ?? {};
+    } catch {
+      record = {};
+    }
+    const next = { username: record.username ?? G.userName ?? '', token: '', url: G.baseURI };
+    plugin.saveToken(JSON.stringify(next), () => {
+      setCookie('token', '');
+      clearSessionToken();
+      doSignOut();
+    });
+  });
+}
+
+/** Registers the phone's push token with the service (called by the native side). */
+export function sendTokenToServer(token: string): void {
+  request({
+    url: ConstUtils.URL_SAVE_APN_TOKEN,
+    method: 'POST',
+    jsonData: { iosToken: token },
+  });
+}
+
+interface RiskControlScript {
+  use(name: string, cb: (state: string, module: unknown) => void): void;
+}
+
+/** Starts the risk-control tokens; without the outside script the user-agent digest stands in. */
+export function startRiskControl(): void {
+  const awsc = (window as unknown as { AWSC?: RiskControlScript }).AWSC;
+  const fallBack = (why: string): void => {
+    G.webUmidToken = md5Hex(navigator.userAgent);
+    console.info(`Risk-control script unavailable (${why}); using the user-agent digest`);
+  };
+  if (!awsc || typeof awsc.use !== 'function') {
+    fallBack('missing');
+    return;
+  }
+  try {
+    awsc.use('uab', (state, module) => {
+      if (state === 'loaded') G.uabModule = module;
+    });
+    awsc.use('um', (state, module) => {
+      if (state !== 'loaded') return;
+      const um = module as { init?: (o: unknown, cb: (s: string, r: { tn?: string }) => void) => void };
+      um.init?.({ appName: __SITE__.riskAppName }, (s, result) => {
+        if (s === 'success') G.webUmidToken = result?.tn;
+      });
+    });
+  } catch (e) {
+    fallBack(String(e));
+  }
+}

@@ -1,0 +1,71 @@
+/**
+ * Browser-test fixtures: each test worker runs its own demo service (so faults switched on by one
+ * test never reach another), and pages open the app from it.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+// @ts-expect-error -- the demo service is plain JavaScript without type declarations
+import { startServer } from '../../demo-service/app.js';
+
+export interface Demo {
+  url: string;
+  /** Switches faults and settings of the demo service (its test-only control path). */
+  control(settings: Record<string, unknown>): Promise<void>;
+  reset(): Promise<void>;
+  push(message: unknown): Promise<void>;
+  state(): Promise<Record<string, unknown>>;
+}
+
+interface Server {
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEMO_USER = 'demo@example.com';
+export const DEMO_PASSWORD = 'Demo@123456';
+
+export const test = base.extend<{ demo: Demo }, { server: Server }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- worker fixtures take no other fixtures
+    async ({}, use) => {
+      const server = (await startServer({ port: 0, log: () => {} })) as Server;
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ server, request }, use) => {
+    const post = async (path: string, body: unknown) => {
+      const r = await request.post(server.url + path, {
+        data: body,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(r.ok(), `${path} answered ${r.status()}`).toBe(true);
+    };
+    const demo: Demo = {
+      url: server.url,
+      control: (s) => post('__demo/control', s),
+      reset: () => post('__demo/reset', {}),
+      push: (m) => post('__demo/push', m),
+      state: async () => (await request.get(server.url + '__demo/state')).json(),
+    };
+    await demo.reset();
+    await use(demo);
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+export { expect };
+
+/** Whether the page runs in Simplified Chinese. */
+export async function isChinese(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.body.classList.contains('zh_CN'));
+}
+
+/** Marks the leaflet as seen, so a test starts past it. */
+export async function skipLeaflet(page: Page, demo: Demo, version = '1.2.2'): Promise<void> {
+  await page
+    .context()
+    .addCookies([
+      { name: 'leaflet', value: encodeURIComponent(JSON.stringify({ leaflet: version })), url: demo.url },
+    ]);
+}
