@@ -16,3 +16,5 @@ import './store/ThreatSeverities';
 import './store/LogSeverities';
 import './store/ThreatProtocols';
 import './store/ThreatTypes';
+import './account/view/Login';
+import './account/controller/Login';
