@@ -4,24 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { chromium } from 'playwright-core';
 import { startServer } from '../demo-service/app.js';
+import { CHROMIUM_ARGS, findChromium } from './chromium.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  return null;
-}
 
 function initialAssets() {
   const html = readFileSync('dist/index.html', 'utf8');
@@ -61,7 +49,7 @@ const sizes = initialAssets();
 console.log(`initial JS  (gzip): ${(sizes.js / 1024).toFixed(1)} kB`);
 console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} kB`);
 
-const exe = chromiumPath();
+const exe = findChromium();
 if (!exe) {
   console.log('Chromium not found: start-up times skipped');
   process.exit(0);
@@ -69,13 +57,7 @@ if (!exe) {
 const server = await startServer({ port: 0, log: () => {} });
 const browser = await chromium.launch({
   executablePath: exe,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   const seen = async (context) =>

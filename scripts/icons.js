@@ -9,6 +9,7 @@
 //   node scripts/icons.js --render-only   render from the SVG files as they are (hand edits kept)
 //   node scripts/icons.js --sheet FILE    also write a contact sheet of all pictures to FILE
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.js';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
@@ -1443,15 +1444,6 @@ function repack(png) {
 // ---------------------------------------------------------------------------------------------------
 // Rendering
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-dev-shm-usage',
-];
 
 /** The output size of an SVG document, from its width and height attributes. */
 export function svgSize(svg) {
@@ -1475,7 +1467,7 @@ function writeFile(rel, content) {
 async function renderAll(list, { renderOnly }) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: findChromium() ?? '/usr/bin/chromium',
     args: CHROMIUM_ARGS,
   });
   try {
@@ -1518,7 +1510,7 @@ async function renderAll(list, { renderOnly }) {
 async function contactSheet(list, file) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: findChromium() ?? '/usr/bin/chromium',
     args: CHROMIUM_ARGS,
   });
   try {
