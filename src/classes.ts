@@ -18,3 +18,6 @@ import './store/ThreatProtocols';
 import './store/ThreatTypes';
 import './account/view/Login';
 import './account/controller/Login';
+import './shell/view/Main';
+import './shell/view/MainMenu';
+import './shell/controller/Main';

@@ -10,3 +10,4 @@ import './widgets/picker/Picker';
 import './widgets/messagebox/MessageBox';
 import './widgets/toast/Toast';
 import './framework.css';
+import './widgets/sidemenu/SideMenu';
