@@ -1444,7 +1444,6 @@ function repack(png) {
 // ---------------------------------------------------------------------------------------------------
 // Rendering
 
-
 /** The output size of an SVG document, from its width and height attributes. */
 export function svgSize(svg) {
   const w = /<svg[^>]*\swidth="(\d+)"/.exec(svg);

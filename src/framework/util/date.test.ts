@@ -21,5 +21,7 @@ describe('date patterns', () => {
     ['2026-01-05 24:00:00', 'Y-m-d H:i:s', null],
     ['2026-1-5', 'Y-m-d', null],
     ['2026-01-05x', 'Y-m-d', null],
-  ])('parses %s with %s strictly', (text, pattern, ms) => expect(parseDate(text, pattern)?.getTime() ?? null).toBe(ms));
+  ])('parses %s with %s strictly', (text, pattern, ms) =>
+    expect(parseDate(text, pattern)?.getTime() ?? null).toBe(ms),
+  );
 });
