@@ -21,3 +21,6 @@ import './account/controller/Login';
 import './shell/view/Main';
 import './shell/view/MainMenu';
 import './shell/controller/Main';
+import './shell/push';
+import './shell/view/Leaflet';
+import './shell/controller/Leaflet';

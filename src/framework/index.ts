@@ -11,3 +11,4 @@ import './widgets/messagebox/MessageBox';
 import './widgets/toast/Toast';
 import './framework.css';
 import './widgets/sidemenu/SideMenu';
+import './widgets/carousel/Carousel';

@@ -1,0 +1,221 @@
+/**
+ * The push dispatch: messages of the plugin's push channel (and, in a browser, of the demo
+ * service's bridge) are normalised, a message that asks to jump opens the screen it concerns, and
+ * everything else goes to the top screen as `receivepushmsg`. A message that cannot be read is
+ * dropped with a console line: a push must never break the screen the user is on.
+ */
+import { getSingleton } from '../framework/class/ClassManager';
+import type { Component } from '../framework/component/Component';
+import { Container } from '../framework/component/Container';
+import { getViewport } from '../framework/component/Viewport';
+import { Device } from '../model/Device';
+import { addActivity, backActivity, isActivityAnimating, topActivity } from './activity';
+import { CU } from './CommonUtils';
+import { G } from './globals';
+import { setPushHandler } from './session';
+
+/** A normalised push message; `content` is an object once the message has been read. */
+export interface PushMessage {
+  type: string;
+  content?: unknown;
+  jump?: unknown;
+  module?: string;
+  alert?: { zh?: { title?: string }; en?: { title?: string } };
+  [field: string]: unknown;
+}
+
+/** The tab of the device monitor that a defacement jump opens (the one-click tab). */
+export const DEFACEMENT_TAB_INDEX = 2;
+
+/** Field names that hold serial numbers; they stay texts whatever they look like. */
+const SERIAL_FIELDS = new Set(['sn']);
+
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * Keeps serial numbers as the text that was sent. Browsers that hand the reviver the source text
+ * keep every digit; elsewhere a bare number is at least turned back into text.
+ */
+function keepSerials(this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
+  if (SERIAL_FIELDS.has(key) && typeof value === 'number') return context?.source ?? String(value);
+  return value;
+}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text, keepSerials as (this: unknown, key: string, value: unknown) => unknown);
+}
+
+/** True for a text that parses as JSON ("12", "true" and "null" too); false for anything else. */
+export function isJsonString(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    JSON.parse(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The value a message field holding text gets: the parsed JSON, except that a serial number and a
+ * number too long to hold exactly stay the text they were.
+ */
+function fieldValue(key: string, text: string): unknown {
+  if (!isJsonString(text)) return text;
+  const parsed = parseJson(text);
+  if (typeof parsed !== 'number') return parsed;
+  const digitsLost = Number.isInteger(parsed) && !Number.isSafeInteger(parsed);
+  return SERIAL_FIELDS.has(key) || digitsLost ? text : parsed;
+}
+
+/** Why a message was not accepted, for the console line. */
+export class PushFormatError extends Error {}
+
+/**
+ * Normalises a message. Text is parsed as JSON (nested texts stay texts, except `content`, the
+ * payload, which is read when it is JSON text); an object is copied one level deep with every text
+ * that is JSON replaced by its value. Throws `PushFormatError` for a message that is not an object
+ * with a `type`, or whose `content` is text that does not parse.
+ */
+export function parsePushMessage(message: unknown): PushMessage {
+  let out: Record<string, unknown>;
+  if (typeof message === 'string') {
+    let parsed: unknown;
+    try {
+      parsed = parseJson(message);
+    } catch {
+      throw new PushFormatError('not JSON');
+    }
+    if (!isPlainObject(parsed)) throw new PushFormatError('not a message object');
+    out = { ...parsed };
+    if (typeof out.content === 'string') out.content = fieldValue('content', out.content);
+  } else if (isPlainObject(message)) {
+    out = {};
+    for (const key of Object.keys(message)) {
+      const value = message[key];
+      out[key] = typeof value === 'string' ? fieldValue(key, value) : value;
+    }
+  } else {
+    throw new PushFormatError('neither text nor an object');
+  }
+  if (typeof out.type !== 'string' || !out.type) throw new PushFormatError('no type');
+  if (typeof out.content === 'string') throw new PushFormatError('content does not parse');
+  return out as PushMessage;
+}
+
+/** The part of the device controller that the dispatch calls. */
+interface DeviceController {
+  showDeviceDetail(
+    list: unknown,
+    index: unknown,
+    target: unknown,
+    record: Device,
+    event: unknown,
+    options: unknown,
+    tabIndex: number,
+  ): unknown;
+}
+
+interface AppLike {
+  getController(name: string): unknown;
+}
+
+function deviceController(): DeviceController | undefined {
+  const app = getSingleton<AppLike>('Ovra.app');
+  const controller = app?.getController('Device') as Partial<DeviceController> | undefined;
+  return typeof controller?.showDeviceDetail === 'function' ? (controller as DeviceController) : undefined;
+}
+
+function showDevice(controller: DeviceController, record: Device): void {
+  controller.showDeviceDetail(
+    undefined,
+    undefined,
+    undefined,
+    record,
+    undefined,
+    undefined,
+    DEFACEMENT_TAB_INDEX,
+  );
+}
+
+/** Serial numbers are compared as texts: "0012" and "12" are different devices. */
+function sameSerial(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+function tabCount(monitor: Component): number {
+  return monitor instanceof Container ? monitor.getInnerItems().length : 0;
+}
+
+/**
+ * Opens the device monitor of a defacement message on its one-click tab. True when the dispatch is
+ * done; false when the message should go on to the top screen instead.
+ */
+function openDefacement(message: PushMessage): boolean {
+  const controller = deviceController();
+  if (!controller) return false;
+  const record = new Device(message.content as Record<string, unknown>);
+  const top = topActivity();
+  if (!top?.isXType('devicemonitor')) {
+    showDevice(controller, record);
+    return true;
+  }
+  if (sameSerial(CU.deviceRecord?.get('sn'), record.get('sn'))) {
+    // The monitor of this device is open: switch its tab, when it has one at that index.
+    if (tabCount(top) <= DEFACEMENT_TAB_INDEX) return false;
+    showDevice(controller, record);
+    return true;
+  }
+  // A monitor of another device is on top: close it, then open the message's device.
+  if (isActivityAnimating() || G.activityStack.length <= 1) return false;
+  const viewport = getViewport();
+  const afterPop = (): void => {
+    viewport.un('activeitemchange', afterPop);
+    showDevice(controller, record);
+  };
+  viewport.on('activeitemchange', afterPop);
+  backActivity();
+  return true;
+}
+
+/** Dispatches one push message (object or text); returns nothing and never throws. */
+export function handlePushMessage(raw: unknown): void {
+  if (!topActivity()) return;
+  let message: PushMessage;
+  try {
+    message = parsePushMessage(raw);
+  } catch (e) {
+    console.warn(`Push message dropped: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  try {
+    if (message.jump && jump(message)) return;
+    const top = topActivity();
+    top?.fireEvent('receivepushmsg', top, message);
+  } catch (e) {
+    console.error('Push message failed', e);
+  }
+}
+
+/** Follows a message's jump; true when a screen was opened (or the message dropped). */
+function jump(message: PushMessage): boolean {
+  if (message.type === 'defacement') {
+    if (!isPlainObject(message.content)) {
+      console.warn('Push message dropped: defacement without a device');
+      return true;
+    }
+    return openDefacement(message);
+  }
+  const target = message.type === 'generatePdf' ? 'Ovra.view.ReportList' : 'Ovra.view.Info';
+  return addActivity(target);
+}
+
+setPushHandler(handlePushMessage);
+(window as unknown as { handlePushMessage: typeof handlePushMessage }).handlePushMessage = handlePushMessage;
