@@ -9,7 +9,7 @@ import { removeCookie, getCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
 import { nextStep, getCloudInfo, updateDecision, leafletDue, acceptLoginUrl } from './startup';
 import { hookViewport, topActivity } from './activity';
-import { bindPlugin } from './plugin';
+import { bindPlugin, browserPlugin } from './plugin';
 import { CU } from './CommonUtils';
 import { clearSessionToken } from './session-token';
 
@@ -122,8 +122,10 @@ describe('start-up chain', () => {
       auth = new Headers(init.headers).get('Authorization');
       return envelope({});
     };
+    const connect = vi.spyOn(browserPlugin, 'connectWebSocket');
     nextStep('start');
     await settle();
+    expect(connect).toHaveBeenCalledWith('', expect.any(Function));
     expect(auth).toBe('Bearer abc');
     expect(top()).toBe('Ovra.view.Main');
     expect(G.userName).toBe('bob');

@@ -98,7 +98,9 @@ export class Login extends Container {
             {
               xtype: 'button',
               itemId: 'logInButton',
-              cls: 'veskBaseButton login-submit',
+              // usable only once the controller has checked the chosen service
+              cls: 'veskBaseButton login-submit login-button-disable',
+              disabled: true,
               ui: 'action',
               text: getStr('button_login'),
             },
@@ -113,7 +115,8 @@ export class Login extends Container {
             {
               xtype: 'button',
               itemId: 'lostpasswordButton',
-              cls: 'login-link',
+              cls: 'login-link login-button-disable-text',
+              disabled: true,
               ui: 'plain',
               text: getStr('button_forget_password'),
             },
@@ -121,7 +124,8 @@ export class Login extends Container {
             {
               xtype: 'button',
               itemId: 'registerButton',
-              cls: 'login-link',
+              cls: 'login-link login-button-disable-text',
+              disabled: true,
               ui: 'plain',
               text: getStr('button_register'),
             },
