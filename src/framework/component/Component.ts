@@ -146,6 +146,28 @@ export class Component extends Observable {
   /** Hook for widgets: a configuration value changed. */
   protected updateConfig(_name: string, _value: unknown, _old: unknown): void {}
 
+  /**
+   * Generates `getName()` / `setName(value)` on a class's prototype for each named configuration
+   * value, reading and writing through `getConfig` / `setConfig` (so `updateConfig` sees each
+   * change). Methods the class already has are kept.
+   */
+  static configAccessors(cls: typeof Component, names: string[]): void {
+    const proto = cls.prototype as unknown as Record<string, unknown>;
+    for (const name of names) {
+      const cap = name[0].toUpperCase() + name.slice(1);
+      if (!(`get${cap}` in proto)) {
+        proto[`get${cap}`] = function (this: Component) {
+          return this.getConfig(name);
+        };
+      }
+      if (!(`set${cap}` in proto)) {
+        proto[`set${cap}`] = function (this: Component, value: unknown) {
+          return this.setConfig(name, value);
+        };
+      }
+    }
+  }
+
   // ---- tree -----------------------------------------------------------------
 
   getParent(): Component | null {

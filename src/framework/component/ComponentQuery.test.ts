@@ -128,3 +128,23 @@ describe('container', () => {
     expect(c.el.textContent).toBe('<img src=x>');
   });
 });
+
+describe('configuration', () => {
+  it('generates getters and setters that go through the update hook', () => {
+    const seen: unknown[] = [];
+    class Gauge extends Component {
+      protected override updateConfig(name: string, value: unknown): void {
+        if (name === 'level') seen.push(value);
+      }
+    }
+    Component.configAccessors(Gauge, ['level', 'hidden']);
+    const g = new Gauge({ level: 1 }) as Gauge & { getLevel(): number; setLevel(v: number): Gauge };
+    expect(g.getLevel()).toBe(1);
+    expect(g.setLevel(3)).toBe(g);
+    expect(g.getLevel()).toBe(3);
+    expect(seen).toEqual([3]);
+    expect(typeof (g as unknown as { setHidden: unknown }).setHidden).toBe('function');
+    g.setConfig('level', 4);
+    expect(g.getConfig('level')).toBe(4);
+  });
+});
