@@ -6,7 +6,7 @@ import { Container } from '../framework/component/Container';
 import { Viewport, resetViewport } from '../framework/component/Viewport';
 import { removeCookie, getCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
-import { signIn, signOut, startRiskControl } from './session';
+import { signIn, signOut, doSignOut, startRiskControl } from './session';
 import { hookViewport, topActivity } from './activity';
 import { plugin, bindPlugin } from './plugin';
 import { CU } from './CommonUtils';
@@ -105,17 +105,33 @@ describe('password sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('stores the record with an empty token, empties the cookie and reloads', () => {
-    const reload = vi.fn();
+  let reload: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    reload = vi.fn();
     Object.defineProperty(window, 'location', {
       value: { reload, href: window.location.href },
       configurable: true,
     });
+  });
+
+  it('stores the record with an empty token, empties the cookie and reloads', () => {
     document.cookie = 'token=abc; path=/';
     document.cookie = 'username=bob; path=/';
     signOut();
     expect(getCookie('token')).toBe('');
     expect(getCookie('username')).toBe('bob');
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['never answers', () => {}],
+    ['answers late', (ok?: () => void) => setTimeout(() => ok?.(), 5000)],
+  ])('reloads once, after 1,000 ms at most, when the push channel %s', async (_n, stop) => {
+    plugin.stopWebsocket = stop;
+    doSignOut();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
     expect(reload).toHaveBeenCalledOnce();
   });
 });

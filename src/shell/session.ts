@@ -178,12 +178,26 @@ export function loadToken(): void {
   );
 }
 
-/** Reloads the page after sign-out, closing the push channel first. */
+/** Longest wait for the push channel to confirm its closing before sign-out reloads anyway. */
+export const SIGN_OUT_RELOAD_MS = 1000;
+
+/**
+ * Reloads the page after sign-out, closing the push channel first. A plugin that never answers
+ * must not keep the user on a signed-out page, so the reload comes after a short wait at most.
+ */
 export function doSignOut(): void {
-  const reload = (): void => window.location.reload();
+  let reloaded = false;
+  const reload = (): void => {
+    if (reloaded) return;
+    reloaded = true;
+    clearTimeout(timer);
+    window.location.reload();
+  };
+  const timer = setTimeout(reload, SIGN_OUT_RELOAD_MS);
   try {
     plugin.stopWebsocket(reload, reload);
-  } catch {
+  } catch (e) {
+    console.warn('The push channel could not be closed', e);
     reload();
   }
 }

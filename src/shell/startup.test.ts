@@ -261,6 +261,22 @@ describe('service choice', () => {
     expect(CU.encryptFlag).toBe(false);
   });
 
+  it('remembers nothing when the base is emptied (invalid private address) before the answer', async () => {
+    routes['web/website/basic-info'] = () =>
+      new Promise((r) => setTimeout(() => r(envelope({ domain: 'a.cn' })), 100));
+    const calls: string[] = [];
+    G.baseURI = 'https://a.example/';
+    getCloudInfo(
+      () => calls.push('ok'),
+      () => calls.push('failed'),
+    );
+    G.baseURI = '';
+    await vi.advanceTimersByTimeAsync(200);
+    expect(calls).toEqual([]);
+    expect(getCookie('lastserver')).toBeNull();
+    expect(G.cloud_info).toBeUndefined();
+  });
+
   it.each([
     ['https://acct.example/', 'https://acct.example/'],
     ['http://10.0.0.1:8443/sso', 'http://10.0.0.1:8443/sso/'],

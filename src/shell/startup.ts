@@ -270,9 +270,10 @@ let cloudGeneration = 0;
 
 /**
  * Fetches the chosen service's basic information and re-reads its client-info file. The handlers
- * run once both have answered, and only for the choice still in force: success when the basic
- * information loaded (the choice is then remembered), failure otherwise. On a change of service the
- * old account base and digest flag are dropped first, so sign-in waits for the new ones.
+ * run once both have answered, and only for the choice still in force (the same base, no newer
+ * call): success when the basic information loaded (the choice is then remembered), failure
+ * otherwise. On a change of service the old account base and digest flag are dropped first, so
+ * sign-in waits for the new ones.
  */
 export function getCloudInfo(success?: () => void, failure?: () => void): void {
   const generation = ++cloudGeneration;
@@ -284,12 +285,14 @@ export function getCloudInfo(success?: () => void, failure?: () => void): void {
   G.cloud_info = undefined;
   let basic: 'pending' | 'ok' | 'failed' = 'pending';
   let clientInfoDone = false;
-  const current = (): boolean => generation === cloudGeneration;
+  // A base changed since (an invalid private address empties it) makes these answers stale too, so
+  // a service is never remembered unless it is the one that answered.
+  const current = (): boolean => generation === cloudGeneration && G.baseURI === base;
   const finish = (): void => {
     if (!current() || basic === 'pending' || !clientInfoDone) return;
     if (basic === 'ok') {
       if (success) {
-        plugin.saveLastServer(G.baseURI, G.locale, () => {});
+        plugin.saveLastServer(base, G.locale, () => {});
         success();
       }
     } else {
