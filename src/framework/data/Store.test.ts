@@ -300,6 +300,22 @@ describe('Store loading', () => {
     expect(first).toHaveBeenCalledWith([expect.any(Row)], op1, true);
   });
 
+  it('puts the page back to the one shown when a load fails after overtaking a next page', async () => {
+    const s = makeStore();
+    reply = pageReply(1, 10, 30);
+    await s.load();
+    const pending: ((v: unknown) => void)[] = [];
+    reply = () => new Promise((resolve) => pending.push(resolve));
+    const next = s.nextPage();
+    const reload = s.loadPage(1);
+    pending[1]({ success: false, error: { code: 1, message: 'x' } });
+    await reload;
+    pending[0]({ success: true, result: { list: [{ id: 11 }], total: 30 } });
+    await next;
+    // page 2 was never shown, so the next scroll must ask for it again
+    expect([s.getCurrentPage(), s.getCount()]).toEqual([1, 10]);
+  });
+
   it('sends filters instead of applying them when it filters remotely', async () => {
     const s = new Store({
       model: Row,

@@ -94,6 +94,11 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
   readonly remoteFilter: boolean;
   private pageSize: number;
   private currentPage = 1;
+  /**
+   * The page the content stands on: where a failed load puts the current page back, even when
+   * an overlapping load it overtook had moved the current page on meanwhile.
+   */
+  private settledPage = 1;
   private totalCount = 0;
   private loading = false;
   private loaded = false;
@@ -144,6 +149,7 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
 
   setCurrentPage(page: number): void {
     this.currentPage = page;
+    this.settledPage = page;
   }
 
   /** The number of items the service holds for the query (the reader's total). */
@@ -239,7 +245,6 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
       finish([], false);
       return operation;
     }
-    const previousPage = this.currentPage;
     this.currentPage = page;
     const seq = ++this.loadSeq;
     this.loading = true;
@@ -255,6 +260,7 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
     try {
       if (success) {
         this.loaded = true;
+        this.settledPage = this.currentPage;
         this.totalCount = operation.getResultSet()?.total ?? records.length;
         if (operation.addRecords) {
           for (const r of records) r.join(this);
@@ -265,7 +271,7 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
         }
         this.fireEvent('refresh', this, this.getRecords());
       } else {
-        this.currentPage = previousPage;
+        this.currentPage = this.settledPage;
       }
       this.fireEvent('load', this, records, success, operation);
     } finally {
