@@ -130,8 +130,13 @@ function isEnvelope(x: unknown): x is Reply {
   return typeof x === 'object' && x !== null && 'success' in x;
 }
 
-/** Sends one service call and calls exactly one of the handlers. Never throws. */
-export function request<T = unknown>(options: RequestOptions<T>): void {
+/** Shows a failure to the user unless the caller turned the display off. */
+function report(error: ServiceError, showError: boolean | undefined): void {
+  if (showError !== false) showServiceError(displayCode(error), error);
+}
+
+/** One call: masks, sends, and hands the reply to exactly one handler; `acceptBare` takes plain JSON too. */
+function send<T>(options: RequestOptions<T>, acceptBare: boolean): void {
   const target = options.progressui ?? options.progressUi;
   const url = resolveUrl(options.url);
   mask(target, true);
@@ -143,9 +148,11 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
       console.error('A request handler failed', e);
     }
   };
+  const ok = (result: T, reply: Reply<T>): void =>
+    done(() => options.success?.call(options.scope, result, reply));
   const fail = (error: ServiceError): void =>
     done(() => {
-      if (options.showError !== false) showServiceError(displayCode(error), error);
+      report(error, options.showError);
       options.failure?.call(options.scope, error);
     });
   sendHttp({
@@ -157,48 +164,27 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
     headers: sessionHeaders(url),
   }).then(
     (reply) => {
-      if (!isEnvelope(reply)) {
-        fail({ code: HTTP_BAD_REPLY, message: 'The reply is not an envelope' });
-      } else if (reply.success) {
-        done(() => options.success?.call(options.scope, reply.result as T, reply as Reply<T>));
+      if (isEnvelope(reply)) {
+        if (reply.success) ok(reply.result as T, reply as Reply<T>);
+        else fail(envelopeError(reply));
+      } else if (acceptBare && typeof reply === 'object' && reply !== null) {
+        ok(reply as T, { success: true, result: reply as T });
       } else {
-        fail(envelopeError(reply));
+        fail({ code: HTTP_BAD_REPLY, message: 'The reply is not an envelope' });
       }
     },
     (e: unknown) => fail(toServiceError(e)),
   );
 }
 
+/** Sends one service call and calls exactly one of the handlers. Never throws. */
+export function request<T = unknown>(options: RequestOptions<T>): void {
+  send(options, false);
+}
+
 /** Fetches a file that may be bare JSON or an envelope (the client-info file); gives the object. */
-export function requestJson<T = unknown>(
-  options: Omit<RequestOptions<T>, 'success'> & { success?: (obj: T) => void },
-): void {
-  const target = options.progressui ?? options.progressUi;
-  const url = resolveUrl(options.url);
-  mask(target, true);
-  sendHttp({
-    url,
-    method: 'GET',
-    params: options.params,
-    timeout: options.timeout ?? DEFAULT_TIMEOUT,
-    headers: sessionHeaders(url),
-  }).then(
-    (reply) => {
-      mask(target, false);
-      const obj = isEnvelope(reply) && 'result' in reply ? reply.result : reply;
-      if (isEnvelope(reply) && !reply.success) {
-        const error = envelopeError(reply);
-        if (options.showError !== false) showServiceError(displayCode(error), error);
-        options.failure?.call(options.scope, error);
-      } else options.success?.call(options.scope, obj as T);
-    },
-    (e: unknown) => {
-      mask(target, false);
-      const error = toServiceError(e);
-      if (options.showError !== false) showServiceError(displayCode(error), error);
-      options.failure?.call(options.scope, error);
-    },
-  );
+export function requestJson<T = unknown>(options: RequestOptions<T>): void {
+  send({ ...options, method: 'GET' }, true);
 }
 
 /** Stores load through the same layer: same base, same token, same error display. */
@@ -213,14 +199,11 @@ export function installStoreTransport(): void {
         timeout: req.timeout,
         headers: sessionHeaders(url),
       });
-      if (isEnvelope(reply) && !reply.success && req.showError !== false) {
-        const error = envelopeError(reply);
-        showServiceError(displayCode(error), error);
-      }
+      if (isEnvelope(reply) && !reply.success) report(envelopeError(reply), req.showError);
       return reply;
     } catch (e) {
       const error = toServiceError(e);
-      if (req.showError !== false) showServiceError(displayCode(error), error);
+      report(error, req.showError);
       throw error;
     }
   });

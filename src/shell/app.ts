@@ -4,7 +4,7 @@
  * button texts, the device token, and the start-up chain.
  */
 import { Application } from '../framework/app/Application';
-import { defineSingleton, namespaceRoot } from '../framework/class/ClassManager';
+import { defineSingleton } from '../framework/class/ClassManager';
 import { Msg } from '../framework/widgets/messagebox/MessageBox';
 import { pickerButtonTexts } from '../framework/widgets/picker/Picker';
 import { getStr } from '../locale/getStr';
@@ -99,7 +99,6 @@ export function launch(): void {
 export function createApp(): Application {
   const app = new Application({ name: 'Ovra', controllers: CONTROLLERS, stores: STORES, launch });
   defineSingleton('Ovra.app', app);
-  void namespaceRoot;
   app.start();
   return app;
 }
