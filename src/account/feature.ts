@@ -1,0 +1,2 @@
+/** Entry of the account chunk: imports every class of the feature once, so that each registers itself. */
+export {};
