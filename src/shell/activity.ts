@@ -14,6 +14,7 @@ import type { TextField } from '../framework/widgets/field/Field';
 import { exitApp, onDocumentEvent } from '../framework/platform/bridge';
 import { getStr } from '../locale/getStr';
 import { plugin } from './plugin';
+import { ensureClass, featureOf } from './featureLoader';
 
 /** Slide settings of a push and of a pop. */
 export const slideLeftTransition = { type: 'slide', direction: 'left' } as const;
@@ -51,6 +52,14 @@ export function addActivity(
   destroyedViews?: string[],
 ): boolean {
   if (isActivityAnimating()) return false;
+  if (!getClass(className) && featureOf(className)) {
+    // The screen's chunk has not arrived yet: push it once it has.
+    void ensureClass(className).then((ok) => {
+      if (ok) addActivity(className, options, destroyedViews);
+      else plugin.toast(getStr('network_error'));
+    });
+    return true;
+  }
   const screen = createActivityAndCache(className, options);
   if (!screen) {
     console.warn(`addActivity: no screen class is registered as "${className}"`);

@@ -21,25 +21,40 @@ export class Application {
   private storeInstances = new Map<string, unknown>();
   private readonly config: ApplicationConfig;
 
+  private started = false;
+
   constructor(config: ApplicationConfig) {
     this.config = config;
     this.name = config.name;
-    for (const short of config.stores ?? []) {
+    this.createArrived();
+  }
+
+  /**
+   * Creates the listed stores and controllers whose classes are registered and that do not exist
+   * yet: at start, and again whenever a lazily loaded chunk has registered more classes. A
+   * controller created after the launch is launched at once.
+   */
+  createArrived(): void {
+    for (const short of this.config.stores ?? []) {
+      if (this.storeInstances.has(short)) continue;
       const cls = getClass(`${this.name}.store.${short}`);
       if (cls) this.storeInstances.set(short, new cls());
     }
-    for (const short of config.controllers ?? []) {
+    for (const short of this.config.controllers ?? []) {
       const full = `${this.name}.controller.${short}`;
+      if (this.controllers.has(full)) continue;
       const cls = getClass(full);
-      if (!cls) continue; // features arrive over time; a listed controller without a class is skipped
+      if (!cls) continue; // its chunk has not arrived yet
       const c = new cls() as Controller;
       this.controllers.set(full, c);
       c.setUp(this);
+      if (this.started) c.launch();
     }
   }
 
   /** Runs the launch hook, then every controller's `launch`. */
   start(): void {
+    this.started = true;
     this.config.launch?.(this);
     for (const c of this.controllers.values()) c.launch();
   }
