@@ -50,4 +50,17 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.ThreatAnalyzeTypes': 'security',
   'Ovra.store.ThreatAnalyzeAttackers': 'security',
   'Ovra.store.ThreatAnalyzeVictims': 'security',
+  // one-click targets
+  'Ovra.model.Vsys': 'devices',
+  'Ovra.model.WafSite': 'devices',
+  'Ovra.model.CoreAsset': 'devices',
+  'Ovra.store.Vsys': 'devices',
+  'Ovra.store.WafSite': 'devices',
+  'Ovra.store.CoreAssets': 'devices',
+  // sandbox
+  'Ovra.model.SandboxDevice': 'security',
+  'Ovra.model.SandboxInfo': 'security',
+  'Ovra.store.SandboxDevices': 'security',
+  'Ovra.store.SandboxRequests': 'security',
+  'Ovra.store.SandboxFiles': 'security',
 };

@@ -17,3 +17,8 @@ import '../store/ThreatAnalyzeLevels';
 import '../store/ThreatAnalyzeTypes';
 import '../store/ThreatAnalyzeAttackers';
 import '../store/ThreatAnalyzeVictims';
+import '../model/SandboxDevice';
+import '../model/SandboxInfo';
+import '../store/SandboxDevices';
+import '../store/SandboxRequests';
+import '../store/SandboxFiles';
