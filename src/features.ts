@@ -63,4 +63,15 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.SandboxDevices': 'security',
   'Ovra.store.SandboxRequests': 'security',
   'Ovra.store.SandboxFiles': 'security',
+  // licences and sharing
+  'Ovra.model.LicenseDevice': 'devices',
+  'Ovra.model.LicenseCategory': 'devices',
+  'Ovra.model.License': 'devices',
+  'Ovra.store.LicenseDevice': 'devices',
+  'Ovra.store.LicenseCategory': 'devices',
+  'Ovra.store.LicenseDeviceDetail': 'devices',
+  'Ovra.store.LicenseCategoryDetail': 'devices',
+  'Ovra.store.SelfDevices': 'devices',
+  'Ovra.store.OtherDevices': 'devices',
+  'Ovra.store.ShareUsers': 'devices',
 };
