@@ -74,4 +74,13 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.SelfDevices': 'devices',
   'Ovra.store.OtherDevices': 'devices',
   'Ovra.store.ShareUsers': 'devices',
+  // cloud inspection
+  'Ovra.model.InspectionReport': 'inspection',
+  'Ovra.model.InspectionStatus': 'inspection',
+  'Ovra.model.InspectionAbnormal': 'inspection',
+  'Ovra.model.InspectionDevice': 'inspection',
+  'Ovra.store.InspectionReport': 'inspection',
+  'Ovra.store.InspectionStatus': 'inspection',
+  'Ovra.store.InspectionAbnormal': 'inspection',
+  'Ovra.store.InspectionDevice': 'inspection',
 };
