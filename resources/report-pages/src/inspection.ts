@@ -1,0 +1,2 @@
+/** Entry of the inspection report page. */
+export {};
