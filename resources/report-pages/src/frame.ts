@@ -199,6 +199,8 @@ export function initSlideDeck(onSlideChanged: (slide: HTMLElement) => void): Pro
     history: false,
     help: false,
     overview: false,
+    // reveal turns narrow screens into a scrolled page by default: a phone keeps its slides
+    scrollActivationWidth: 0,
   });
   deck.on('slidechanged', (event) =>
     onSlideChanged((event as unknown as { currentSlide: HTMLElement }).currentSlide),

@@ -68,7 +68,12 @@ export function markupText(value: unknown): string {
 /** The formatting of a report text as page nodes, parsed inertly. */
 export function sanitize(value: unknown): DocumentFragment {
   const text = markupText(value);
-  if (!text) return document.createDocumentFragment();
+  const plain = document.createDocumentFragment();
+  if (!/[<&]/.test(text)) {
+    // plain text needs no parsing
+    if (text) plain.appendChild(document.createTextNode(text));
+    return plain;
+  }
   const fragment = getPurifier().sanitize(text, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -76,7 +81,7 @@ export function sanitize(value: unknown): DocumentFragment {
     ALLOW_ARIA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
-  return fragment ?? document.createDocumentFragment();
+  return fragment ?? plain;
 }
 
 /** Replaces the content of `element` by the formatting of a report text. */

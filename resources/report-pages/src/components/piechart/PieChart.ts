@@ -78,23 +78,24 @@ export function PieChart(): PieChartObject {
       .append('g')
       .attr('class', 'donut')
       .attr('transform', `translate(${width / 2},${(height - 10) / 2})`);
-    const ring = arc<PieArcDatum<Row>>().innerRadius(inner).outerRadius(outer);
+    const ring = arc<PieArcDatum<number>>().innerRadius(inner).outerRadius(outer);
 
     if (total === 0) {
       g.append('path')
         .attr('class', 'empty-ring')
         .attr('fill', EMPTY_RING)
-        .attr('d', ring({ startAngle: 0, endAngle: 2 * Math.PI } as PieArcDatum<Row>));
+        .attr('d', ring({ startAngle: 0, endAngle: 2 * Math.PI } as PieArcDatum<number>));
     } else {
-      const slices = pie<Row>()
-        .value((row) => numberOf(row, field))
-        .sortValues((a, b) => b - a)(rows);
+      // laid out over the row positions, so that a slice keeps the colour of its row
+      const slices = pie<number>()
+        .value((i) => numberOf(rows[i], field))
+        .sortValues((a, b) => b - a)(rows.map((_, i) => i));
       g.selectAll('path.slice')
         .data(slices)
         .enter()
         .append('path')
         .attr('class', 'slice')
-        .attr('fill', (d) => colorOf(d.data, d.index))
+        .attr('fill', (d) => colorOf(rows[d.data], d.data))
         .transition()
         .duration(duration)
         .ease(easeCubicInOut)
