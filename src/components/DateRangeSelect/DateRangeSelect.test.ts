@@ -56,7 +56,7 @@ describe('DateRangeSelect', () => {
     events = [];
     field.changeOptions({ hasLastMinuteItem: true });
     expect(field.getRawValue()).toBe(5);
-    expect(field.getHasLastMinuteItem()).toBe(true);
+    expect(field.getFlag('hasLastMinuteItem')).toBe(true);
     field.changeOptions({ hasLastMinuteItem: false });
     expect(field.getRawValue()).toBe(1);
     expect(events).toEqual([]);

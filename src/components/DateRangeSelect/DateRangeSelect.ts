@@ -6,7 +6,6 @@
  * the value itself turns `userInteract` off around the change so that nothing is raised.
  */
 import { define } from '../../framework/class/ClassManager';
-import { Component } from '../../framework/component/Component';
 import {
   SelectField,
   type Picker,
@@ -92,6 +91,31 @@ export class DateRangeSelect extends SelectField {
     }));
   }
 
+  setHasLastMinuteItem(on: boolean): this {
+    return this.setConfig('hasLastMinuteItem', on);
+  }
+
+  setHasLastDayItem(on: boolean): this {
+    return this.setConfig('hasLastDayItem', on);
+  }
+
+  setHasLastWeekItem(on: boolean): this {
+    return this.setConfig('hasLastWeekItem', on);
+  }
+
+  setHasLastMonthItem(on: boolean): this {
+    return this.setConfig('hasLastMonthItem', on);
+  }
+
+  setHasLast3MonthItem(on: boolean): this {
+    return this.setConfig('hasLast3MonthItem', on);
+  }
+
+  /** Whether an option flag is set. */
+  getFlag(flag: DateRangeFlag): boolean {
+    return this.getConfig(flag) !== false;
+  }
+
   /** Makes the options offered by the flags the field's options; selects the first when none is. */
   filterOptions(): PickerOption[] {
     const flags = Object.fromEntries(FLAGS.map((f) => [f, this.getConfig(f) !== false]));
@@ -154,21 +178,6 @@ export class DateRangeSelect extends SelectField {
   private onPickerChange(value: unknown): void {
     if (value === this.valueAtOpen) this.fireEvent('selecteditemchange', this, value, value);
   }
-}
-
-Component.configAccessors(DateRangeSelect, [...FLAGS]);
-
-export interface DateRangeSelect {
-  setHasLastMinuteItem(on: boolean): this;
-  setHasLastDayItem(on: boolean): this;
-  setHasLastWeekItem(on: boolean): this;
-  setHasLastMonthItem(on: boolean): this;
-  setHasLast3MonthItem(on: boolean): this;
-  getHasLastMinuteItem(): boolean;
-  getHasLastDayItem(): boolean;
-  getHasLastWeekItem(): boolean;
-  getHasLastMonthItem(): boolean;
-  getHasLast3MonthItem(): boolean;
 }
 
 define('Ovra.components.DateRangeSelect', DateRangeSelect, { xtype: 'daterangeselect' });
