@@ -12,3 +12,6 @@ import './widgets/toast/Toast';
 import './framework.css';
 import './widgets/sidemenu/SideMenu';
 import './widgets/carousel/Carousel';
+import './widgets/list/List';
+import './widgets/list/PullRefresh';
+import './widgets/list/ListPaging';
