@@ -17,4 +17,25 @@ export const FEATURE_LOADERS: Record<FeatureName, () => Promise<unknown>> = {
 };
 
 /** Class name (screen, controller, store, record) → the feature chunk that registers it. */
-export const FEATURE_CLASSES: Record<string, FeatureName> = {};
+export const FEATURE_CLASSES: Record<string, FeatureName> = {
+  'Ovra.view.UserValidate': 'account',
+  'Ovra.controller.UserValidate': 'account',
+  'Ovra.view.Register': 'account',
+  'Ovra.controller.Register': 'account',
+  'Ovra.view.Recover': 'account',
+  'Ovra.controller.Recover': 'account',
+  'Ovra.view.User': 'account',
+  'Ovra.view.ChangePassword': 'account',
+  'Ovra.view.ChangePhoneNumber': 'account',
+  'Ovra.controller.User': 'account',
+  'Ovra.view.Settings': 'account',
+  'Ovra.controller.Settings': 'account',
+  'Ovra.view.PushSetting': 'account',
+  'Ovra.controller.PushSetting': 'account',
+  'Ovra.view.ContactUs': 'account',
+  'Ovra.controller.ContactUs': 'account',
+  'Ovra.view.AboutUs': 'account',
+  'Ovra.controller.AboutUs': 'account',
+  'Ovra.view.Feedback': 'account',
+  'Ovra.controller.Feedback': 'account',
+};
