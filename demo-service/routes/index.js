@@ -9,6 +9,7 @@ import { messageRoutes } from './messages.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
 import { userRoutes } from './user.js';
+import { reportRoutes } from './reports.js';
 
 /**
  * @typedef {object} RouteContext
@@ -41,6 +42,7 @@ export const ROUTES = [
   ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
+  ...reportRoutes,
 ];
 
 /**
