@@ -182,6 +182,16 @@ export function reportDetail(entry, seed) {
   };
 }
 
+/**
+ * The first reports of the list with their bodies, by name: the samples of the report page harness.
+ * @param {import('../state.js').DemoState} state
+ * @param {number} now
+ */
+export function reportSamples(state, now) {
+  const { returnList } = reportList(state.devices, state.seed, now, { page: 1, limit: 3 });
+  return Object.fromEntries(returnList.map((entry) => [entry.name, reportDetail(entry, state.seed)]));
+}
+
 /** @type {import('./index.js').Route[]} */
 export const reportRoutes = [
   {

@@ -3,27 +3,13 @@
  * report page in the screen's frame, the menu button, a second report replacing the first, and a
  * report that cannot be fetched.
  */
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
+import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
 
 const DETAIL = 'web/report/report-detail-ios';
 
 async function openReports(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(demo.url + 'oauth/open/app/login', {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
+  await storeSession(page, demo, request);
   await page.goto('./');
   await page.locator('.x-mainview [data-itemid=reportButton]').click();
   await expect(page.locator('.report-screen .tplContainer').first()).toBeVisible();
