@@ -22,6 +22,7 @@ import {
 } from './http.js';
 import { createPushHub, pushExamples, pushText } from './push.js';
 import { createRouter, needsSession, ROUTES } from './routes/index.js';
+import { reportSamples } from './routes/reports.js';
 import { DEFAULTS } from './settings.js';
 import { createState, defaultBasicInfo, defaultClientInfo } from './state.js';
 import { SECURITY_HEADERS, serveStatic } from './static.js';
@@ -34,6 +35,10 @@ const DEMO_FILES = {
   'console.js': ['console.js', 'text/javascript; charset=utf-8'],
   'console.css': ['console.css', 'text/css; charset=utf-8'],
   'push-bridge.js': ['push-bridge.js', 'text/javascript; charset=utf-8'],
+  'reports.html': ['reports.html', 'text/html; charset=utf-8'],
+  'reports.js': ['reports.js', 'text/javascript; charset=utf-8'],
+  'reports.css': ['reports.css', 'text/css; charset=utf-8'],
+  'report-fixtures.js': ['report-fixtures.js', 'text/javascript; charset=utf-8'],
 };
 
 /** Cross-origin access for the service paths: the private-deployment choice may sit on another origin. */
@@ -234,6 +239,7 @@ export async function startServer(options = {}) {
     const route = `${req.method} ${name}`;
     if (route === 'GET push-events') return push.connect(req, res);
     if (route === 'GET push-examples') return sendJson(res, 200, ok(pushExamples(state.devices)));
+    if (route === 'GET report-samples') return sendJson(res, 200, ok(reportSamples(state, Date.now())));
     if (route === 'POST push') {
       const text = pushText(await demoJson(req));
       if (text === null) throw new BadRequest(400, 'Send a push message object or its JSON text');
