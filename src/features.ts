@@ -17,4 +17,18 @@ export const FEATURE_LOADERS: Record<FeatureName, () => Promise<unknown>> = {
 };
 
 /** Class name (screen, controller, store, record) → the feature chunk that registers it. */
-export const FEATURE_CLASSES: Record<string, FeatureName> = {};
+export const FEATURE_CLASSES: Record<string, FeatureName> = {
+  // device monitor: history points, interfaces and ranks
+  'Ovra.model.DeviceMonitor': 'devices',
+  'Ovra.model.DeviceSession': 'devices',
+  'Ovra.model.TrafficTrend': 'devices',
+  'Ovra.model.Interface': 'devices',
+  'Ovra.model.AppRank': 'devices',
+  'Ovra.model.UserRank': 'devices',
+  'Ovra.store.DeviceMonitor': 'devices',
+  'Ovra.store.DeviceSession': 'devices',
+  'Ovra.store.TrafficTrend': 'devices',
+  'Ovra.store.Interface': 'devices',
+  'Ovra.store.AppRank': 'devices',
+  'Ovra.store.UserRank': 'devices',
+};
