@@ -31,4 +31,9 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.Interface': 'devices',
   'Ovra.store.AppRank': 'devices',
   'Ovra.store.UserRank': 'devices',
+  // device list and monitor
+  'Ovra.view.Device': 'devices',
+  'Ovra.view.DeviceMonitor': 'devices',
+  'Ovra.view.InterfaceList': 'devices',
+  'Ovra.controller.Device': 'devices',
 };

@@ -11,3 +11,7 @@ import '../store/TrafficTrend';
 import '../store/Interface';
 import '../store/AppRank';
 import '../store/UserRank';
+import './view/Device';
+import './view/DeviceMonitor';
+import './view/InterfaceList';
+import './controller/Device';
