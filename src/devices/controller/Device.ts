@@ -55,7 +55,7 @@ export interface DateSelector extends Component {
   getValue(): unknown;
   setValue(value: unknown): unknown;
   changeOptions(flags: Record<string, boolean>): unknown;
-  getSelectedTimeRange(): TimeAxis;
+  getSelectedTimeRange(): TimeAxis | undefined;
 }
 
 /** A line chart widget as the controller uses it. */
@@ -666,7 +666,7 @@ export class Device extends Controller {
     band: { interval?: BandEntry[] | null; ymax?: number | null; keepTop?: boolean } = {},
   ): void {
     const chart = this.chart(itemId);
-    if (!chart) return;
+    if (typeof chart?.renderChart !== 'function') return;
     const axis = getStartandEndTime(range);
     chart.chartData = points;
     chart.startTime = axis.startTime;

@@ -27,6 +27,7 @@ import { compareBox } from './compareBox';
 import { backTitleBar } from './parts';
 import { getOvraListViewTpl } from '../../shell/common/templates';
 import './InterfaceList';
+import '../../components/DateRangeSelect/DateRangeSelect';
 import './devices.css';
 
 const ARROW_PICTURE = 'resources/icons/img/arrow.png';
@@ -61,7 +62,7 @@ function chart(
 ): ComponentConfig {
   const colors = ColorUtils.COLORS;
   return {
-    xtype: 'linechart',
+    xtype: isDefined('Ovra.components.LineChart') ? 'linechart' : 'component',
     itemId,
     cls: 'trend-chart',
     flex: 1,
