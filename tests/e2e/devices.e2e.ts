@@ -49,8 +49,11 @@ test.describe('device list', () => {
     await expect(rows(page)).toHaveCount(10);
     const first = rows(page).first();
     const sn = await page.evaluate(() => {
-      const store = (window as unknown as { Ovra: { app: { getStore(id: string): { getAt(i: number): { get(f: string): string } } } } })
-        .Ovra.app.getStore('Device');
+      const store = (
+        window as unknown as {
+          Ovra: { app: { getStore(id: string): { getAt(i: number): { get(f: string): string } } } };
+        }
+      ).Ovra.app.getStore('Device');
       return store.getAt(0).get('sn');
     });
     await page.route('**/web/device/realData', (route) =>
@@ -77,9 +80,15 @@ test.describe('device list', () => {
     expect(live).toHaveLength(2);
   });
 
-  test('a self administrator searching a serial number sends it as sn and keyWord', async ({ page, demo, request }) => {
+  test('a self administrator searching a serial number sends it as sn and keyWord', async ({
+    page,
+    demo,
+    request,
+  }) => {
     await openList(page, demo, request);
-    const sent = page.waitForRequest((r) => path(r) === 'web/device/getDevices' && r.url().includes('ABCDEFGHIJ12345'));
+    const sent = page.waitForRequest(
+      (r) => path(r) === 'web/device/getDevices' && r.url().includes('ABCDEFGHIJ12345'),
+    );
     await page.locator('.device-search input').fill('ABCDEFGHIJ12345');
     await page.locator('.device-search input').press('Enter');
     const q = new URL((await sent).url()).searchParams;
