@@ -5,8 +5,7 @@ import { getViewport, resetViewport } from '../../framework/component/Viewport';
 import { getVisibleMessageBoxes } from '../../framework/widgets/messagebox/MessageBox';
 import { setTransport, type TransportRequest } from '../../framework/data/transport';
 import type { Application } from '../../framework/app/Application';
-import { Component as ComponentClass, type Component } from '../../framework/component/Component';
-import { define, isDefined } from '../../framework/class/ClassManager';
+import type { Component } from '../../framework/component/Component';
 import type { TabPanel } from '../../framework/widgets/tab/TabPanel';
 import { G, resetGlobals } from '../../shell/globals';
 import type { RequestOptions } from '../../shell/Ajax';
@@ -47,15 +46,6 @@ vi.mock('../../shell/activity', async (importOriginal) => {
     },
   };
 });
-
-// Until the shared chart has arrived, a stand-in that keeps what it was given.
-if (!isDefined('Ovra.components.LineChart')) {
-  class FakeChart extends ComponentClass {
-    chartData: unknown[] = [];
-    renderChart(): void {}
-  }
-  define('Ovra.components.LineChart', FakeChart, { xtype: 'linechart' });
-}
 
 const { Device } = await import('./Device');
 await import('../view/DeviceMonitor');

@@ -28,6 +28,7 @@ import { backTitleBar } from './parts';
 import { getOvraListViewTpl } from '../../shell/common/templates';
 import './InterfaceList';
 import '../../components/DateRangeSelect/DateRangeSelect';
+import '../../components/LineChart/LineChart';
 import './devices.css';
 
 const ARROW_PICTURE = 'resources/icons/img/arrow.png';
@@ -62,7 +63,7 @@ function chart(
 ): ComponentConfig {
   const colors = ColorUtils.COLORS;
   return {
-    xtype: isDefined('Ovra.components.LineChart') ? 'linechart' : 'component',
+    xtype: 'linechart',
     itemId,
     cls: 'trend-chart',
     flex: 1,
