@@ -25,7 +25,7 @@ export function drawInterfaceChart(
 ): void {
   const colors = ColorUtils.COLORS.slice(0, 3);
   const host = document.createElement('div');
-  host.className = 'interface-chart-body';
+  host.className = 'linechart interface-chart-body';
   area.appendChild(host);
   const chart = LineChartUtils.initLineChart.call(undefined);
   chart
