@@ -189,6 +189,21 @@ export const monitorRoutes = [
     },
   })),
   {
+    path: 'web/device/info',
+    method: 'GET',
+    handle(ctx) {
+      const device = findDevice(ctx);
+      const cities = ['Beijing', 'Shanghai', 'Chengdu', 'Shenzhen', 'Hangzhou'];
+      return {
+        platform: device.platform,
+        sn: device.sn,
+        version: device.bootfile,
+        neIp: device.neIp,
+        location: device.index % 5 === 4 ? null : cities[device.index % 5],
+      };
+    },
+  },
+  {
     path: 'web/monitor/realtimeData',
     method: 'GET',
     handle(ctx) {
