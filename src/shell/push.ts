@@ -127,15 +127,7 @@ function deviceController(): DeviceController | undefined {
   return typeof controller?.showDeviceDetail === 'function' ? (controller as DeviceController) : undefined;
 }
 
-/**
- * Opens the device monitor of a defacement message on its one-click tab, through the monitor's own
- * entry (which decides what a monitor already on top does). False without the device controller:
- * the message then goes on to the top screen.
- */
-function openDefacement(message: PushMessage): boolean {
-  const controller = deviceController();
-  if (!controller) return false;
-  const record = new Device(message.content as Record<string, unknown>);
+function showDevice(controller: DeviceController, record: Device): void {
   controller.showDeviceDetail(
     undefined,
     undefined,
@@ -145,6 +137,18 @@ function openDefacement(message: PushMessage): boolean {
     undefined,
     DEFACEMENT_TAB_INDEX,
   );
+}
+
+/**
+ * Opens the device monitor of a defacement message on its one-click tab, through the monitor's own
+ * entry, which decides what a monitor already on top does. False without the device controller:
+ * the message then goes on to the top screen.
+ */
+function openDefacement(message: PushMessage): boolean {
+  const controller = deviceController();
+  if (!controller) return false;
+  const record = new Device(message.content as Record<string, unknown>);
+  showDevice(controller, record);
   return true;
 }
 
