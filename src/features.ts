@@ -17,4 +17,13 @@ export const FEATURE_LOADERS: Record<FeatureName, () => Promise<unknown>> = {
 };
 
 /** Class name (screen, controller, store, record) → the feature chunk that registers it. */
-export const FEATURE_CLASSES: Record<string, FeatureName> = {};
+export const FEATURE_CLASSES: Record<string, FeatureName> = {
+  'Ovra.model.Device': 'devices',
+  'Ovra.store.Device': 'devices',
+  'Ovra.store.ThreatAnalysis': 'security',
+  'Ovra.store.ThreatEngines': 'security',
+  'Ovra.store.ThreatSeverities': 'security',
+  'Ovra.store.LogSeverities': 'security',
+  'Ovra.store.ThreatProtocols': 'security',
+  'Ovra.store.ThreatTypes': 'security',
+};

@@ -1,2 +1,3 @@
 /** Entry of the devices chunk: imports every class of the feature once, so that each registers itself. */
-export {};
+import '../model/Device';
+import '../store/Device';
