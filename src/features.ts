@@ -18,6 +18,25 @@ export const FEATURE_LOADERS: Record<FeatureName, () => Promise<unknown>> = {
 
 /** Class name (screen, controller, store, record) → the feature chunk that registers it. */
 export const FEATURE_CLASSES: Record<string, FeatureName> = {
+  // device monitor: history points, interfaces and ranks
+  'Ovra.model.DeviceMonitor': 'devices',
+  'Ovra.model.DeviceSession': 'devices',
+  'Ovra.model.TrafficTrend': 'devices',
+  'Ovra.model.Interface': 'devices',
+  'Ovra.model.AppRank': 'devices',
+  'Ovra.model.UserRank': 'devices',
+  'Ovra.store.DeviceMonitor': 'devices',
+  'Ovra.store.DeviceSession': 'devices',
+  'Ovra.store.TrafficTrend': 'devices',
+  'Ovra.store.Interface': 'devices',
+  'Ovra.store.AppRank': 'devices',
+  'Ovra.store.UserRank': 'devices',
+  // device list and monitor
+  'Ovra.view.Device': 'devices',
+  'Ovra.view.DeviceMonitor': 'devices',
+  'Ovra.view.InterfaceList': 'devices',
+  'Ovra.controller.Device': 'devices',
+  // the device record and store, the threat and log lookups
   'Ovra.model.Device': 'devices',
   'Ovra.store.Device': 'devices',
   'Ovra.store.ThreatAnalysis': 'security',

@@ -6,6 +6,7 @@
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
 import { messageRoutes } from './messages.js';
+import { monitorRoutes } from './monitor.js';
 import { siteRoutes } from './site.js';
 
 /**
@@ -25,6 +26,7 @@ import { siteRoutes } from './site.js';
 /**
  * @typedef {object} Route
  * @property {string} path service path without leading slash
+ * @property {RegExp} [pattern] matches paths that carry a value (`web/device/<sn>/alias`); `path` then only names it
  * @property {string} [method] only this method; without it every method is answered
  * @property {boolean} [auth] needs a valid session token; default: paths under "web/"
  * @property {boolean} [bare] the handler's value is the reply itself, not wrapped in the envelope
@@ -32,7 +34,7 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes];
+export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes, ...monitorRoutes];
 
 /**
  * Builds the lookup from a list of routes.
@@ -42,17 +44,19 @@ export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...dev
 export function createRouter(routes) {
   /** @type {Map<string, Route[]>} */
   const byPath = new Map();
+  const patterned = routes.filter((r) => r.pattern);
   for (const route of routes) {
+    if (route.pattern) continue;
     const list = byPath.get(route.path) ?? [];
     list.push(route);
     byPath.set(route.path, list);
   }
   return {
     find(method, path) {
-      const list = byPath.get(path) ?? [];
+      const list = byPath.get(path) ?? patterned.filter((r) => r.pattern?.test(path));
       return list.find((r) => r.method === method) ?? list.find((r) => r.method === undefined);
     },
-    hasPath: (path) => byPath.has(path),
+    hasPath: (path) => byPath.has(path) || patterned.some((r) => r.pattern?.test(path)),
   };
 }
 
