@@ -88,4 +88,13 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.InspectionStatus': 'inspection',
   'Ovra.store.InspectionAbnormal': 'inspection',
   'Ovra.store.InspectionDevice': 'inspection',
+  // the device record and store, the threat and log lookups
+  'Ovra.model.Device': 'devices',
+  'Ovra.store.Device': 'devices',
+  'Ovra.store.ThreatAnalysis': 'security',
+  'Ovra.store.ThreatEngines': 'security',
+  'Ovra.store.ThreatSeverities': 'security',
+  'Ovra.store.LogSeverities': 'security',
+  'Ovra.store.ThreatProtocols': 'security',
+  'Ovra.store.ThreatTypes': 'security',
 };

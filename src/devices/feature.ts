@@ -31,3 +31,5 @@ import '../store/LicenseCategoryDetail';
 import '../store/SelfDevices';
 import '../store/OtherDevices';
 import '../store/ShareUsers';
+import '../model/Device';
+import '../store/Device';
