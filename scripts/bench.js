@@ -7,6 +7,7 @@ import { startServer } from '../demo-service/app.js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.js';
 import bundleFigures from './bench/bundle.js';
 import startupFigures from './bench/startup.js';
+import deviceFigures from './bench/devices.js';
 
 /**
  * @typedef {object} Bench
@@ -19,6 +20,7 @@ import startupFigures from './bench/startup.js';
 const FIGURES = [
   { name: 'initial bundle', run: bundleFigures },
   { name: 'start-up (4× slower CPU)', run: startupFigures, needsBrowser: true },
+  { name: 'device screens (4× slower CPU)', run: deviceFigures, needsBrowser: true },
 ];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

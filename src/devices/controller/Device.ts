@@ -357,10 +357,21 @@ export class Device extends Controller {
     });
   }
 
-  /** Merges live values into the rows by serial number. */
+  /**
+   * Merges live values into the rows by serial number. The rows on screen are drawn again once at
+   * the end: row by row, each redraw would make the list measure the page again.
+   */
   updateDeviceRealTimeData(values: unknown): void {
     const devices = this.deviceStore();
-    if (devices) mergeRealTimeData(devices.getRecords(), values);
+    if (!devices) return;
+    let written: unknown[] = [];
+    devices.suspendEvents();
+    try {
+      written = mergeRealTimeData(devices.getRecords(), values);
+    } finally {
+      devices.resumeEvents();
+    }
+    if (written.length) this.getRef<DeviceView>('deviceView')?.getList()?.redrawRows();
   }
 
   /** Shows the selected device's values in the device headers of the monitor and the server detail. */
