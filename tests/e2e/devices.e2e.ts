@@ -230,3 +230,49 @@ test.describe('device monitor', () => {
     await expect(box.locator('img')).toHaveAttribute('src', 'resources/icons/img/checkbox-active.png');
   });
 });
+
+test.describe('defacement jumps', () => {
+  test('a jump for another device than the one on top shows that device; the tab past the last stays unselected', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openList(page, demo, request);
+    await rowByName(page, 'Web portal WAF').tap();
+    const tabs = page.locator('.devicemonitor > .x-tabbar .x-tab:not(.x-hidden)');
+    await expect(tabs).toHaveCount(3);
+    await expect
+      .poll(async () =>
+        Number(((await demo.state()).result as { pushPages?: number } | undefined)?.pushPages),
+      )
+      .toBeGreaterThanOrEqual(1);
+    const ids = await page.evaluate(() => {
+      const Ovra = (
+        window as unknown as {
+          Ovra: { app: { getStore(id: string): { getRecords(): { getData(): object }[] } } };
+        }
+      ).Ovra;
+      return Ovra.app
+        .getStore('Device')
+        .getRecords()
+        .map((r) => r.getData());
+    });
+    const waf = ids.find((d) => (d as { neName: string }).neName === 'Web portal WAF')!;
+    const ids2 = ids.find((d) => (d as { neName: string }).neName === 'Core switch IDS')!;
+    // The same device: only the tab changes, to the one-click tab.
+    await demo.push({ type: 'defacement', jump: 1, content: JSON.stringify(waf) });
+    await expect(tabs.nth(2)).toHaveClass(/x-tab-active/);
+    // Another device: the monitor shows it, with its own tabs; index 2 lies past them.
+    const trend = page.waitForRequest(
+      (r) => path(r) === 'web/monitor/realtimeData' && r.url().includes(String((ids2 as { sn: string }).sn)),
+    );
+    await demo.push({ type: 'defacement', jump: 1, content: JSON.stringify(ids2) });
+    await trend;
+    await expect(page.locator('.devicemonitor .device-info .device-name')).toHaveText('Core switch IDS');
+    await expect(page.locator('.devicemonitor > .x-tabbar')).toBeHidden();
+    await expect(page.locator('[data-itemid="cpuchart"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
