@@ -5,6 +5,7 @@
 
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
+import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
 import { siteRoutes } from './site.js';
 
@@ -32,7 +33,7 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes];
+export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes, ...galleryRoutes];
 
 /**
  * Builds the lookup from a list of routes.
