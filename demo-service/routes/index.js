@@ -5,6 +5,7 @@
 
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
+import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { siteRoutes } from './site.js';
@@ -34,7 +35,14 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes, ...monitorRoutes];
+export const ROUTES = [
+  ...siteRoutes,
+  ...accountRoutes,
+  ...messageRoutes,
+  ...deviceRoutes,
+  ...monitorRoutes,
+  ...galleryRoutes,
+];
 
 /**
  * Builds the lookup from a list of routes.
