@@ -9,6 +9,8 @@ import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { siteRoutes } from './site.js';
+import { signupRoutes } from './signup.js';
+import { userRoutes } from './user.js';
 
 /**
  * @typedef {object} RouteContext
@@ -38,6 +40,8 @@ import { siteRoutes } from './site.js';
 export const ROUTES = [
   ...siteRoutes,
   ...accountRoutes,
+  ...signupRoutes,
+  ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
   ...monitorRoutes,
