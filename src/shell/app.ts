@@ -96,7 +96,9 @@ export function launch(): void {
   pickerButtonTexts.cancel = getStr('cancel');
   planDeviceToken();
   afterFirstScreen(prefetchFeatures);
-  nextStep('start');
+  // The chain starts in a task of its own: creating the controllers and stores, and the chain's
+  // first steps, each stay short on a slow phone.
+  setTimeout(() => nextStep('start'), 0);
 }
 
 /** Creates `Ovra.app` and launches it. */

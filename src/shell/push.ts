@@ -138,14 +138,7 @@ function deviceRecord(content: unknown): Device | undefined {
   return cls ? (new cls(content as Record<string, unknown>) as Device) : undefined;
 }
 
-/**
- * Opens the device monitor of a defacement message on its one-click tab, through the monitor's own
- * entry (which decides what a monitor already on top does). False without the device controller:
- * the message then goes on to the top screen.
- */
-function openDefacement(message: PushMessage, controller = deviceController()): boolean {
-  const record = controller && deviceRecord(message.content);
-  if (!controller || !record) return false;
+function showDevice(controller: DeviceController, record: Device): void {
   controller.showDeviceDetail(
     undefined,
     undefined,
@@ -155,6 +148,17 @@ function openDefacement(message: PushMessage, controller = deviceController()): 
     undefined,
     DEFACEMENT_TAB_INDEX,
   );
+}
+
+/**
+ * Opens the device monitor of a defacement message on its one-click tab, through the monitor's own
+ * entry, which decides what a monitor already on top does. False without the device controller:
+ * the message then goes on to the top screen.
+ */
+function openDefacement(message: PushMessage, controller = deviceController()): boolean {
+  const record = controller && deviceRecord(message.content);
+  if (!controller || !record) return false;
+  showDevice(controller, record);
   return true;
 }
 

@@ -1,28 +1,10 @@
-import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { test, expect, isChinese, storeSession } from './fixtures';
 
 /** The lazily loaded feature chunks (the device list's among them). */
 const FEATURE_CHUNKS = '**/assets/feature-*.js';
 
 const NO_CONNECTION = { zh: '网络异常', en: 'Network Error' };
-
-async function storeSession(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(demo.url + 'oauth/open/app/login', {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
-}
 
 const monitorButton = (page: Page) => page.locator('.x-mainview [data-itemid="monitorButton"]');
 const deviceRows = (page: Page) => page.locator('.device-list .x-list-item');

@@ -15,9 +15,10 @@ import { G } from '../../shell/globals';
 import { plugin } from '../../shell/plugin';
 import { addActivity } from '../../shell/activity';
 import { afterPaint } from '../../shell/idle';
-import { signIn, isSigningIn } from '../../shell/session';
+import { signIn } from '../../shell/session';
 import { getCloudInfo } from '../../shell/startup';
 import { parsePrivateAddress } from '../privateAddress';
+import { isSigningIn } from '../../shell/session';
 import type { Login as LoginView } from '../view/Login';
 
 /** Screens a successful sign-in removes once the home screen shows. */
