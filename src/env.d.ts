@@ -5,6 +5,7 @@ declare const __SITE__: {
   eu: string;
   staffMailDomain: string;
   riskAppName: string;
+  riskScriptUrl: string;
   clientInfoDevPath: string;
   contactHotline: string;
   presaleEmail: string;
