@@ -146,8 +146,7 @@ test.describe('two-step validation', () => {
     await expect(page.locator('[data-itemid=userMenuButton]')).not.toContainText('GUARD');
   });
 
-  // Needs the sign-in screen to keep its typed password while another screen covers it (branch i8).
-  test.fixme('a check failing with 1002 returns to the sign-in screen with the password still typed', async ({
+  test('a check failing with 1002 returns to the sign-in screen with the password still typed', async ({
     page,
     demo,
   }) => {
