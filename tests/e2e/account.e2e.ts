@@ -146,8 +146,7 @@ test.describe('two-step validation', () => {
     await expect(page.locator('[data-itemid=userMenuButton]')).not.toContainText('GUARD');
   });
 
-  // Needs the sign-in screen to keep its typed password while another screen covers it (branch i8).
-  test.fixme('a check failing with 1002 returns to the sign-in screen with the password still typed', async ({
+  test('a check failing with 1002 returns to the sign-in screen with the password still typed', async ({
     page,
     demo,
   }) => {
@@ -279,6 +278,48 @@ test.describe('sign-up', () => {
     await expect(toast(page)).toHaveText(await text(page, 'register_phoneexist'));
     await expect(el(page, screen, 'captchaButton')).not.toHaveClass(/x-item-disabled/);
     expect(await el(page, screen, 'captchaImage').locator('img').getAttribute('src')).toBe(src);
+  });
+});
+
+test.describe('without text messages', () => {
+  test('sign-up mails the code and sends no phone; recovery asks for a mail address', async ({
+    page,
+    demo,
+  }) => {
+    await demo.control({ basicInfo: { sms: false } });
+    await openSignIn(page, demo);
+    await el(page, 'loginview', 'registerButton').click();
+    const screen = 'registerview';
+    await expect(page.locator('.x-registerview')).toBeVisible();
+    await expect(el(page, screen, 'phoneTextField')).toBeHidden();
+    await typeCaptcha(page, demo, screen, 'captchaImageField', 'captchaImage');
+    await input(page, screen, 'emailTextField').fill('mailuser@example.org');
+    const mailed = page.waitForRequest((r) => r.url().endsWith('oauth/open/app/email-code'));
+    await el(page, screen, 'captchaButton').click();
+    expect((await mailed).postDataJSON()).toMatchObject({ email: 'mailuser@example.org' });
+    await expect(toast(page)).toHaveText(await text(page, 'diff_capsend_success'));
+    await input(page, screen, 'userNameTextField').fill('mailuser1');
+    await input(page, screen, 'passwordTextField').fill('Abc@123456');
+    await input(page, screen, 'captchaTextField').fill(await lastCode(demo, 'mailuser@example.org'));
+    const created = page.waitForRequest((r) => r.url().endsWith('oauth/open/app/user'));
+    await el(page, screen, 'registerButton').click();
+    const body = (await created).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ userName: 'mailuser1', email: 'mailuser@example.org' });
+    expect(body).not.toHaveProperty('phone');
+    await expect(page.locator('.x-loginview')).toBeVisible();
+    await expect(page.locator('.x-sliding')).toHaveCount(0);
+
+    await el(page, 'loginview', 'lostpasswordButton').click();
+    const recover = 'recoverview';
+    await expect(el(page, recover, 'captchaImage').locator('img')).toBeAttached();
+    await expect(input(page, recover, 'emailTextField')).toHaveAttribute(
+      'placeholder',
+      await text(page, 'text_account_email_tip'),
+    );
+    await input(page, recover, 'emailTextField').fill('13800000001');
+    await input(page, recover, 'captchaTextField').fill('1234');
+    await el(page, recover, 'recoverButton').click();
+    await expect(toast(page)).toHaveText(await text(page, 'register_text_input_email_right'));
   });
 });
 
