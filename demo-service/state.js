@@ -48,8 +48,8 @@ export function defaultBasicInfo() {
     protocol_url: `https://cloud.example.cn/${lang}/agreement.html`,
     help_url: `https://cloud.example.cn/${lang}/help.html`,
     home_url: `https://cloud.example.cn/${lang}/`,
-    presale: { tel: '+86 10 5555 0100', email: 'sales@cloud.example.cn' },
-    aftersale: { tel: '+86 10 5555 0199', email: 'support@cloud.example.cn' },
+    presale: { tel: '+86-10-5555-0100', email: 'sales@cloud.example.cn' },
+    aftersale: { tel: '+86-10-5555-0199 (9:00-18:00)', email: 'support@cloud.example.cn' },
   });
   return { domain: 'cloud.example.cn', sms: true, zh_CN: contact('zh'), en: contact('en') };
 }
@@ -94,6 +94,10 @@ export function createState(settings) {
     devices: buildDevices(settings.seed),
     /** @type {Map<string, number>} serial number → online state set by a push or the control path */
     onLine: new Map(),
+    /** @type {Map<string, string>} serial number → the name the user gave the device */
+    aliases: new Map(),
+    /** @type {Set<string>} serial numbers of the devices the user deleted */
+    deleted: new Set(),
     unread: unreadCounts(settings.seed),
     faults: createFaults(),
     clientInfo: defaultClientInfo(),
