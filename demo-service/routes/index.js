@@ -4,9 +4,13 @@
  */
 
 import { accountRoutes } from './account.js';
+import { alarmRoutes } from './alarms.js';
 import { deviceRoutes } from './devices.js';
+import { logRoutes } from './logs.js';
 import { messageRoutes } from './messages.js';
+import { sandboxRoutes } from './sandbox.js';
 import { siteRoutes } from './site.js';
+import { threatRoutes } from './threats.js';
 
 /**
  * @typedef {object} RouteContext
@@ -32,7 +36,16 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes];
+export const ROUTES = [
+  ...siteRoutes,
+  ...accountRoutes,
+  ...messageRoutes,
+  ...deviceRoutes,
+  ...threatRoutes,
+  ...logRoutes,
+  ...alarmRoutes,
+  ...sandboxRoutes,
+];
 
 /**
  * Builds the lookup from a list of routes.
