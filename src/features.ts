@@ -17,4 +17,50 @@ export const FEATURE_LOADERS: Record<FeatureName, () => Promise<unknown>> = {
 };
 
 /** Class name (screen, controller, store, record) → the feature chunk that registers it. */
-export const FEATURE_CLASSES: Record<string, FeatureName> = {};
+export const FEATURE_CLASSES: Record<string, FeatureName> = {
+  // device monitor: history points, interfaces and ranks
+  'Ovra.model.DeviceMonitor': 'devices',
+  'Ovra.model.DeviceSession': 'devices',
+  'Ovra.model.TrafficTrend': 'devices',
+  'Ovra.model.Interface': 'devices',
+  'Ovra.model.AppRank': 'devices',
+  'Ovra.model.UserRank': 'devices',
+  'Ovra.store.DeviceMonitor': 'devices',
+  'Ovra.store.DeviceSession': 'devices',
+  'Ovra.store.TrafficTrend': 'devices',
+  'Ovra.store.Interface': 'devices',
+  'Ovra.store.AppRank': 'devices',
+  'Ovra.store.UserRank': 'devices',
+  // threats, logs, messages and reports
+  'Ovra.model.AlarmInfo': 'security',
+  'Ovra.model.ThreatTop': 'security',
+  'Ovra.model.LogTop': 'security',
+  'Ovra.model.Threat': 'security',
+  'Ovra.model.ThreatAnalysis': 'security',
+  'Ovra.model.ThreatKnowledge': 'security',
+  'Ovra.model.Log': 'security',
+  'Ovra.model.Report': 'security',
+  'Ovra.store.AlarmInfo': 'security',
+  'Ovra.store.ThreatTop': 'security',
+  'Ovra.store.LogTop': 'security',
+  'Ovra.store.Threat': 'security',
+  'Ovra.store.Log': 'security',
+  'Ovra.store.Reports': 'security',
+  'Ovra.store.ThreatAnalyzeLevels': 'security',
+  'Ovra.store.ThreatAnalyzeTypes': 'security',
+  'Ovra.store.ThreatAnalyzeAttackers': 'security',
+  'Ovra.store.ThreatAnalyzeVictims': 'security',
+  // one-click targets
+  'Ovra.model.Vsys': 'devices',
+  'Ovra.model.WafSite': 'devices',
+  'Ovra.model.CoreAsset': 'devices',
+  'Ovra.store.Vsys': 'devices',
+  'Ovra.store.WafSite': 'devices',
+  'Ovra.store.CoreAssets': 'devices',
+  // sandbox
+  'Ovra.model.SandboxDevice': 'security',
+  'Ovra.model.SandboxInfo': 'security',
+  'Ovra.store.SandboxDevices': 'security',
+  'Ovra.store.SandboxRequests': 'security',
+  'Ovra.store.SandboxFiles': 'security',
+};

@@ -1,2 +1,19 @@
 /** Entry of the devices chunk: imports every class of the feature once, so that each registers itself. */
-export {};
+import '../model/DeviceMonitor';
+import '../model/DeviceSession';
+import '../model/TrafficTrend';
+import '../model/Interface';
+import '../model/AppRank';
+import '../model/UserRank';
+import '../store/DeviceMonitor';
+import '../store/DeviceSession';
+import '../store/TrafficTrend';
+import '../store/Interface';
+import '../store/AppRank';
+import '../store/UserRank';
+import '../model/Vsys';
+import '../model/WafSite';
+import '../model/CoreAsset';
+import '../store/Vsys';
+import '../store/WafSite';
+import '../store/CoreAssets';
