@@ -19,3 +19,6 @@ import './widgets/checkbox/Checkbox';
 import './widgets/form/FieldSet';
 import './widgets/form/FormPanel';
 import './widgets/tab/TabPanel';
+import './widgets/list/List';
+import './widgets/list/PullRefresh';
+import './widgets/list/ListPaging';
