@@ -9,7 +9,6 @@ import {
   secondaryTypeRows,
   shareText,
   treeVersionOf,
-  typeTreeQuery,
   typeTreeRoot,
 } from './analysis';
 
@@ -117,9 +116,4 @@ describe('threat-type tree', () => {
     [{ series: 'WAF' }, 'r3'],
     [{ series: 'VM' }, 'r3'],
   ])('%o reads tree %s', (device, version) => expect(treeVersionOf(device)).toBe(version));
-
-  it('encodes the query values', () => {
-    expect(typeTreeQuery('r2 5.1&x=1', 'N#1')).toBe('bootfile=r2%205.1%26x%3D1&platform=N%231');
-    expect(typeTreeQuery(undefined, null)).toBe('bootfile=&platform=');
-  });
 });

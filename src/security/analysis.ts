@@ -131,9 +131,3 @@ export function typeTreeRoot(reply: unknown): ThreatTypeItem {
   }));
   return { id: '0', cnName: '所有', enName: 'All', expanded: true, children: primaries };
 }
-
-/** The query of the tree request, each value encoded. */
-export function typeTreeQuery(bootfile: unknown, platform: unknown): string {
-  const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-  return `bootfile=${encodeURIComponent(text(bootfile))}&platform=${encodeURIComponent(text(platform))}`;
-}

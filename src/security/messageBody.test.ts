@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLocaleForTests } from '../locale/locale';
-import { isWebLink, messageBody, splitMessage } from './messageBody';
+import { messageBody, splitMessage } from './messageBody';
 
 beforeAll(() => setLocaleForTests('en'));
 
@@ -48,6 +48,7 @@ describe('messageBody', () => {
       title: '<b>News</b>',
       message: 'line 1\nline 2',
       url: 'https://example.com/a',
+      isUrl: true,
       image: 'pic.png',
       isThreatAlarm: true,
     });
@@ -60,7 +61,9 @@ describe('messageBody', () => {
     // a titled critical-threat alarm shows the card and no button
     expect(el.querySelector('.alarm-btn')).toBeNull();
     expect(
-      render({ isTitle: true, title: 't', url: 'javascript:alert(1)' }).querySelector('.info-link'),
+      render({ isTitle: true, title: 't', url: 'javascript:alert(1)', isUrl: false }).querySelector(
+        '.info-link',
+      ),
     ).toBeNull();
   });
 
@@ -88,13 +91,4 @@ describe('messageBody', () => {
     expect(el.querySelector('.alarm-btn')?.textContent).toBe('View details of critical threat');
     expect(render({ type: 8, message: 'Reply: fixed' }).querySelector('.alarm-btn')).toBeNull();
   });
-
-  it.each([
-    ['https://a.example/x', true],
-    ['HTTP://a.example', true],
-    ['javascript:alert(1)', false],
-    ['//a.example/x', false],
-    ['news.html', false],
-    [undefined, false],
-  ])('isWebLink(%j) is %s', (url, ok) => expect(isWebLink(url)).toBe(ok));
 });

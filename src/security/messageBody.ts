@@ -16,6 +16,8 @@ export interface MessageBodyData {
   title?: unknown;
   message?: unknown;
   url?: unknown;
+  /** Whether `url` is a web address (http or https), the only kind offered as a link. */
+  isUrl?: unknown;
   image?: unknown;
   isThreatAlarm?: unknown;
 }
@@ -33,11 +35,6 @@ export const LINK_CLS = 'info-link';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** Whether a service address may be opened: an absolute http(s) address only. */
-export function isWebLink(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]/i.test(url.trim());
-}
-
 /**
  * Splits a message at each ";" into rows: the trimmed text before a part's first ":" is the
  * title, the trimmed rest the value; a part without ":" is all value.
@@ -53,7 +50,7 @@ export function splitMessage(message: unknown): MessageRow[] {
 }
 
 function card(data: MessageBodyData): SafeHtml {
-  const link = isWebLink(data.url)
+  const link = data.isUrl
     ? html`<a class="${LINK_CLS}" role="link" tabindex="0">${raw(getStr('message_view_details'))}</a>`
     : '';
   const picture = data.image ? html`<img class="info-card-image" src="${text(data.image)}" alt="" />` : '';

@@ -5,7 +5,8 @@
  * asks for a licence renewal from a licence notice; pushes reload the list they concern.
  */
 import { Controller } from '../../framework/app/Controller';
-import { define, getClass } from '../../framework/class/ClassManager';
+import { define } from '../../framework/class/ClassManager';
+import { ThreatTop } from '../../model/ThreatTop';
 import type { Component } from '../../framework/component/Component';
 import type { Model } from '../../framework/data/Model';
 import type { Store } from '../../framework/data/Store';
@@ -16,7 +17,7 @@ import { addActivity, topActivity } from '../../shell/activity';
 import { CU } from '../../shell/CommonUtils';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { G } from '../../shell/globals';
-import { messageBody, isWebLink } from '../messageBody';
+import { messageBody } from '../messageBody';
 import { dataOf, fieldOf, type Fields } from '../records';
 import { criticalThreatFilter } from '../threatFilter';
 import type { BoundList } from '../widgets';
@@ -191,8 +192,9 @@ export class AlarmInfo extends Controller {
 
   /** The card's link: opened outside the app, and only when it is a web address. */
   onOpenLink(): void {
-    const url = this.InfoRecord?.get('url');
-    if (isWebLink(url)) openExternal(url.trim());
+    const record = this.InfoRecord;
+    const url = record?.get('url');
+    if (record?.get('isUrl') && typeof url === 'string') openExternal(url.trim());
   }
 
   /** The critical-threat button: the device's critical threats of the last week. */
@@ -213,8 +215,7 @@ export class AlarmInfo extends Controller {
         if (!topActivity()?.isXType('infodetail')) return;
         const item: Fields = {};
         for (const name of DEVICE_FIELDS) item[name] = dataOf(reply)[name];
-        const model = getClass('Ovra.model.ThreatTop');
-        threat.setSelectedDevice(model ? new model(item) : item);
+        threat.setSelectedDevice(new ThreatTop(item));
         threat.reloadThreatTypes();
         addActivity('Ovra.view.ThreatList');
       },

@@ -8,33 +8,34 @@
  * filter of the list, the tapped event and threat id, and the threat-type trees by generation.
  */
 import { Controller } from '../../framework/app/Controller';
-import { define, getClass } from '../../framework/class/ClassManager';
+import { define } from '../../framework/class/ClassManager';
 import type { Component } from '../../framework/component/Component';
 import type { Container } from '../../framework/component/Container';
 import { getViewport } from '../../framework/component/Viewport';
-import type { Model, ModelClass } from '../../framework/data/Model';
+import type { Model } from '../../framework/data/Model';
+import { ThreatAnalysis } from '../../model/ThreatAnalysis';
+import { ThreatKnowledge } from '../../model/ThreatKnowledge';
 import type { Store } from '../../framework/data/Store';
 import { StoreManager } from '../../framework/data/StoreManager';
-import type { TreeStore } from '../../framework/data/TreeStore';
 import type { TabPanel } from '../../framework/widgets/tab/TabPanel';
 import type { Button } from '../../framework/widgets/button/Button';
 import { getStr } from '../../locale/getStr';
 import { request } from '../../shell/Ajax';
 import { addActivity } from '../../shell/activity';
 import { ConstUtils } from '../../shell/ConstUtils';
-import type { ThreatTypeItem } from '../../store/ThreatTypes';
+import type { ThreatTypeItem, ThreatTypes } from '../../store/ThreatTypes';
 import {
   levelRows,
   primaryTypeRows,
   rankRows,
   secondaryTypeRows,
   treeVersionOf,
-  typeTreeQuery,
   typeTreeRoot,
   type AnalysisRow,
 } from '../analysis';
 import { filterMessage, filterParams, type PrimaryType, type ThreatFilter } from '../threatFilter';
 import { dataOf, fieldOf, type Fields } from '../records';
+import type { ThreatKnowledge as ThreatKnowledgeView } from '../view/ThreatKnowledge';
 import { setRangeQuietly, type BoundList, type DateRangeSelector, type DonutChart } from '../widgets';
 
 /** The tabs of the analysis, by item id. */
@@ -98,7 +99,9 @@ export class Threat extends Controller {
       activityloaded: 'threatListPanelLoadedHandler',
       activityunload: 'threatListPanelUnloadHandler',
     },
-    'devicethreatlist daterangeselect': { selecteditemchange: 'threatListPanelDateTimeSelectorChangeHandler' },
+    'devicethreatlist daterangeselect': {
+      selecteditemchange: 'threatListPanelDateTimeSelectorChangeHandler',
+    },
     'devicethreatlist threatlist': { itemtap: 'onDeviceThreatItemTapCommand' },
     devicethreatdetail: { activityloaded: 'onDeviceThreatDetailLoad', threatidtap: 'onThreatIdTap' },
     threatknowledge: { activityloaded: 'onThreatKnowledgeLoad' },
@@ -188,22 +191,23 @@ export class Threat extends Controller {
     const device = this.selectedDevice;
     const version = this.getVersionFromPlatform(device);
     const cached = version === 'r2' ? this.typeDataR2 : this.typeDataR3;
-    const store = this.store<TreeStore>('ThreatTypes');
+    const store = this.store<ThreatTypes>('ThreatTypes');
+    if (!store) return;
     if (cached) {
       if (this.currentVersion !== version) {
-        store?.setRoot(JSON.parse(JSON.stringify(cached)) as object);
+        store.setRoot(JSON.parse(JSON.stringify(cached)) as object);
         this.currentVersion = version;
       }
       return;
     }
     request<unknown>({
-      url: `${ConstUtils.URL_THREAT_TYPES}?${typeTreeQuery(fieldOf(device, 'bootfile'), fieldOf(device, 'platform'))}`,
+      url: store.getTypesUrl(fieldOf(device, 'bootfile'), fieldOf(device, 'platform')),
       success: (reply) => {
         const root = typeTreeRoot(reply);
         if (version === 'r2') this.typeDataR2 = root;
         else this.typeDataR3 = root;
         this.currentVersion = version;
-        this.store<TreeStore>('ThreatTypes')?.setRoot(JSON.parse(JSON.stringify(root)) as object);
+        store.setRoot(JSON.parse(JSON.stringify(root)) as object);
       },
     });
   }
@@ -303,7 +307,9 @@ export class Threat extends Controller {
       return;
     }
     this.threatAnalyzeFilterObj = {
-      time: Number(this.getRef<DateRangeSelector>('analyzeDateSelector')?.getValue() ?? ConstUtils.dateRange.day),
+      time: Number(
+        this.getRef<DateRangeSelector>('analyzeDateSelector')?.getValue() ?? ConstUtils.dateRange.day,
+      ),
       filterType: (screen.getActiveItem()?.getItemId() ?? 'levelPanel') as AnalyzeTab,
       name: String(row.name ?? ''),
       value: row.value,
@@ -372,12 +378,10 @@ export class Threat extends Controller {
 
   /** Every opening: loads the tapped event; a failure clears what the screen showed before. */
   onDeviceThreatDetailLoad(screen: Component): void {
-    const model = getClass('Ovra.model.ThreatAnalysis') as ModelClass | undefined;
-    if (!model) return;
     const token = {};
     this.detailRequest = token;
     screen.setMasked(true);
-    void model.load({
+    void ThreatAnalysis.load({
       params: { rowkey: fieldOf(this.threatDetailRecord, 'rowKey') },
       callback: (record: Model | null) => {
         screen.setMasked(false);
@@ -407,22 +411,18 @@ export class Threat extends Controller {
   }
 
   /** Every opening: the title with the threat id, then the entry; a failure clears the lines. */
-  onThreatKnowledgeLoad(screen: Component & { setTitleText?: (t: string) => void }): void {
+  onThreatKnowledgeLoad(screen: ThreatKnowledgeView): void {
     const id = this.selectedThreatId;
-    screen.setTitleText?.(`${getStr('threat_knowledge_base_label')}(${String(id ?? '')})`);
-    const model = getClass('Ovra.model.ThreatKnowledge') as ModelClass | undefined;
-    if (!model) return;
+    screen.setTitleText(id);
     const token = {};
     this.knowledgeRequest = token;
     screen.setMasked(true);
-    void model.load({
+    void ThreatKnowledge.load({
       params: { threat_id: id },
       callback: (record: Model | null) => {
         screen.setMasked(false);
         if (this.knowledgeRequest !== token) return;
-        (screen as Component & { setKnowledge?: (d: Fields | null) => void }).setKnowledge?.(
-          record ? record.getData() : null,
-        );
+        screen.setKnowledge(record ? record.getData() : null);
       },
     });
   }

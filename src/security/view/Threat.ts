@@ -1,0 +1,34 @@
+/**
+ * `Ovra.view.Threat` (`threattoplist`): the devices ranked by their threat events of the last
+ * hour, each with a bar; pull down to refresh.
+ */
+import { Container, type ContainerConfig } from '../../framework/component/Container';
+import { define } from '../../framework/class/ClassManager';
+import { getStr } from '../../locale/getStr';
+import { deviceRankTpl } from '../rows';
+import { listPlugins } from './parts';
+import './security.css';
+
+export class Threat extends Container {
+  static override xtype = 'threattoplist';
+
+  constructor(config: ContainerConfig = {}) {
+    super({
+      ...config,
+      cls: 'sec-screen',
+      layout: 'fit',
+      items: [
+        { xtype: 'backtitlebar', docked: 'top', title: getStr('device_detail_threat') },
+        { xtype: 'component', docked: 'top', cls: 'sec-heading', html: getStr('diff_threat_topn') },
+        {
+          xtype: 'ovralist',
+          store: 'ThreatTop',
+          itemTpl: deviceRankTpl('diff_threat_num'),
+          plugins: listPlugins(),
+        },
+      ],
+    });
+  }
+}
+
+define('Ovra.view.Threat', Threat, { xtype: 'threattoplist' });
