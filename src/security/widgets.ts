@@ -11,7 +11,7 @@ export interface DateRangeSelector extends Component {
   userInteract: boolean;
   getValue(): unknown;
   setValue(value: unknown): unknown;
-  getSelectedTimeRange(): { startTime: number; endTime: number };
+  getSelectedTimeRange(): { startTime: number; endTime: number } | undefined;
 }
 
 /** The donut chart (`piechart`). */

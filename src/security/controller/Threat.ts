@@ -352,6 +352,9 @@ export class Threat extends Controller {
     store.loadPage(1, {
       callback: (_records, operation, success) => {
         if (!success || operation.isSuperseded()) return;
+        // The list's paging plugin hears only of loads after the binding: it gets this reply's flag here.
+        const flag = operation.getResultSet()?.message;
+        if (flag !== undefined && flag !== null) store.hasNextPage = flag;
         const list = this.getRef<BoundList>('threatListWidget');
         if (list && list.getStore() !== store) list.setStore(store);
       },

@@ -7,18 +7,19 @@ import { define } from '../../framework/class/ClassManager';
 import { html } from '../../framework/util/html';
 import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
+import { ARROW_PICTURE } from '../../components/DeviceInfo/DeviceInfo';
 import { rangeSelector } from './parts';
 import './security.css';
 
 /** The device header of the list: picture, name, the filter line under it, and the arrow. */
 export function filterHeaderTpl(data: Record<string, unknown>): string {
-  return html`<div class="sec-device-head">
-    <img class="sec-device-img" src="${String(data.img ?? '')}" alt="" />
-    <div class="sec-device-text">
+  return html`<div class="device-info-header">
+    <img class="device-info-img" src="${String(data.img ?? '')}" alt="" />
+    <div class="device-name sec-device-text">
       <div class="sec-device-name">${data.neName}</div>
       <div class="sec-filter-line" style="font-size:${G.minContentFontSize}px">${data.filterMsg}</div>
     </div>
-    <img class="sec-device-arrow" src="resources/icons/img/arrow.png" alt="" />
+    <div class="device-info-btn-cell"><img class="device-info-btn" src="${ARROW_PICTURE}" alt="" /></div>
   </div>`.markup;
 }
 
