@@ -3,6 +3,8 @@ import { Container, type ContainerConfig } from '../../framework/component/Conta
 import { define } from '../../framework/class/ClassManager';
 import { getStr, type MessageKey } from '../../locale/getStr';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/InfoList/InfoList';
 
 /** A list screen of messages under a title. */
 export function messageListItems(title: MessageKey): ContainerConfig['items'] {

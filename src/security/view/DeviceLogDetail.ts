@@ -8,6 +8,7 @@ import type { Img } from '../../framework/widgets/panel/Panel';
 import { html, raw } from '../../framework/util/html';
 import { getStr, type MessageKey } from '../../locale/getStr';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
 
 type Data = Record<string, unknown>;
 

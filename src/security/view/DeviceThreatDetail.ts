@@ -8,6 +8,7 @@ import { define } from '../../framework/class/ClassManager';
 import { html, raw, type SafeHtml } from '../../framework/util/html';
 import { getStr, type MessageKey } from '../../locale/getStr';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
 
 type Data = Record<string, unknown>;
 

@@ -9,6 +9,7 @@ import { html, raw } from '../../framework/util/html';
 import { getStr } from '../../locale/getStr';
 import { ALARM_BUTTON_CLS, LINK_CLS } from '../messageBody';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
 
 export class InfoDetail extends Container {
   static override xtype = 'infodetail';

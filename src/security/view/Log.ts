@@ -8,6 +8,8 @@ import { getStr } from '../../locale/getStr';
 import { deviceRankTpl } from '../rows';
 import { listPlugins } from './parts';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/OvraList/OvraList';
 
 export class Log extends Container {
   static override xtype = 'logtoplist';

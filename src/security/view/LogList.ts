@@ -12,6 +12,9 @@ import { getTimeFormat } from '../../shell/common/times';
 import { ALL_SEVERITIES } from '../controller/Log';
 import { listPlugins, rangeSelector } from './parts';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/DeviceInfo/DeviceInfo';
+import '../../components/OvraList/OvraList';
 
 /** The severity options: the rows of the table `LogSeverities`. */
 function severityOptions(): { text: string; value: unknown }[] {

@@ -7,6 +7,8 @@ import { TabPanel, type TabPanelConfig } from '../../framework/widgets/tab/TabPa
 import { getStr } from '../../locale/getStr';
 import { chartTab, rangeSelector } from './parts';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/DeviceInfo/DeviceInfo';
 
 export class Sandbox extends TabPanel {
   static override xtype = 'sandbox';

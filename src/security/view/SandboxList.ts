@@ -9,6 +9,8 @@ import { getListItemTpl } from '../../shell/common/templates';
 import { DeviceUtils } from '../../shell/DeviceUtils';
 import { listPlugins } from './parts';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/OvraList/OvraList';
 
 export class SandboxList extends Container {
   static override xtype = 'sandboxlist';

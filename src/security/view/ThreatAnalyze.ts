@@ -9,6 +9,9 @@ import { getStr } from '../../locale/getStr';
 import { ipRankTpl } from '../rows';
 import { chartTab, rangeSelector } from './parts';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/DeviceInfo/DeviceInfo';
+import '../../components/OvraList/OvraList';
 
 export class ThreatAnalyze extends TabPanel {
   static override xtype = 'threatanalyze';

@@ -8,6 +8,7 @@ import type { TitleBar } from '../../framework/widgets/bar/TitleBar';
 import { escapeHtml, html, raw } from '../../framework/util/html';
 import { getStr, type MessageKey } from '../../locale/getStr';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
 
 /** The lines in order: item id, label, field. */
 export const KNOWLEDGE_LINES: readonly [string, MessageKey, string][] = [

@@ -10,6 +10,8 @@ import { G } from '../../shell/globals';
 import { ARROW_PICTURE } from '../../components/DeviceInfo/DeviceInfo';
 import { rangeSelector } from './parts';
 import './security.css';
+import '../../components/BackTitleBar/BackTitleBar';
+import '../../components/ThreatList/ThreatList';
 
 /** The device header of the list: picture, name, the filter line under it, and the arrow. */
 export function filterHeaderTpl(data: Record<string, unknown>): string {

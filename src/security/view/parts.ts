@@ -1,6 +1,10 @@
 /** Pieces the security screens share: list plugins, the range selector, chart-over-legend tabs. */
 import type { ComponentConfig } from '../../framework/component/Component';
 import { legendTpl } from '../rows';
+import '../../components/OvraList/OvraList';
+import '../../components/OvraPullRefresh/OvraPullRefresh';
+import '../../components/OvraListPaging/OvraListPaging';
+import '../../components/DateRangeSelect/DateRangeSelect';
 
 /** The pull-to-refresh plugin first, the paging plugin second. */
 export function listPlugins(

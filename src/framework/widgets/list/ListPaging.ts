@@ -145,11 +145,15 @@ export class ListPaging extends ListPlugin {
     void this.loadNextPage();
   }
 
-  /** Whether the store holds every record: by its total count, when its reader reads one. */
+  /**
+   * Whether the store holds every record: by its total count, when its reader reads one; else
+   * once the pages read came back short of full pages.
+   */
   storeFullyLoaded(): boolean {
     const store = this.store;
     if (!store) return true;
-    if (!store.getProxy()?.getReader().totalProperty) return false;
+    if (!store.getProxy()?.getReader().totalProperty)
+      return store.getAllRecords().length < store.getCurrentPage() * store.getPageSize();
     return store.getTotalCount() <= store.getCurrentPage() * store.getPageSize();
   }
 
