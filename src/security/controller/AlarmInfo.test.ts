@@ -29,7 +29,6 @@ const { AlarmInfo } = await import('./AlarmInfo');
 
 let controller: InstanceType<typeof AlarmInfo>;
 let threat: Threat;
-let store: AlarmInfoStore;
 const reads: Record<string, unknown>[] = [];
 
 class Screen extends Container {
@@ -51,7 +50,7 @@ beforeEach(() => {
     reads.push({ ...req.params });
     return { success: true, result: { messages: [], count: 0 } };
   });
-  store = new AlarmInfoStore();
+  new AlarmInfoStore();
   threat = new Threat();
   controller = new AlarmInfo();
   const app = {
