@@ -5,6 +5,7 @@ import '../../components/OvraList/OvraList';
 import '../../components/OvraPullRefresh/OvraPullRefresh';
 import '../../components/OvraListPaging/OvraListPaging';
 import '../../components/DateRangeSelect/DateRangeSelect';
+import '../../components/PieChart/PieChart';
 
 /** The pull-to-refresh plugin first, the paging plugin second. */
 export function listPlugins(
