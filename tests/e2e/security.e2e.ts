@@ -141,7 +141,8 @@ test.describe('threats', () => {
     more = true;
     await backTo(page, '.x-threatanalyze');
     await page.locator('.x-threatanalyze [data-itemid=levelPanel] .sec-legend-row').first().click();
-    await expect(rows).toHaveCount(10);
+    // ten rows do not fill the phone's list: the next page follows by itself, or on reaching the end
+    await expect(rows.first()).toBeVisible();
     await scrollToEnd(page, '.x-devicethreatlist .x-threatlist');
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
     expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
