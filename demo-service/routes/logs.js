@@ -69,10 +69,14 @@ function logItem(seed, device, slot, j) {
  */
 function* logsOf(seed, device, range) {
   for (let slot = Math.floor((range.end - 1) / SLOT); slot * SLOT + SLOT > range.start; slot--) {
-    for (let j = slotLogCount(seed, device, slot) - 1; j >= 0; j--) {
-      const item = logItem(seed, device, slot, j);
-      const t = item.timestamp * 1000;
-      if (t >= range.start && t < range.end) yield { key: `${slot}:${j}`, item };
+    const items = Array.from({ length: slotLogCount(seed, device, slot) }, (_, j) => ({
+      key: `${slot}:${j}`,
+      item: logItem(seed, device, slot, j),
+    }));
+    items.sort((a, b) => b.item.timestamp - a.item.timestamp);
+    for (const entry of items) {
+      const t = entry.item.timestamp * 1000;
+      if (t >= range.start && t < range.end) yield entry;
     }
   }
 }

@@ -85,13 +85,13 @@ const R3_ONLY = [
   },
 ];
 
-/** Event names by primary type; one carries markup characters as real signatures do. */
+/** Event names by primary type, one per secondary type in order; some carry markup characters as real signatures do. */
 const EVENT_NAMES = {
   1: ['TCP port scan detected', 'ICMP host sweep', 'Web vulnerability scanner activity'],
   2: [
     'SQL injection attempt in URI parameter',
     'HTTP request with <script> tag in query',
-    'Apache Struts remote code execution',
+    'Stack buffer overflow in FTP USER command',
     'Shell command "&&" injection in form field',
   ],
   3: ['SYN flood towards web server', 'UDP flood from many sources'],
@@ -192,7 +192,7 @@ export function threatEvent(seed, device, slot, j) {
   const endTime = Math.floor((slot * SLOT + Math.floor(rng() * SLOT)) / 1000);
   return {
     RK: `${device.sn}-${slot}-${j}`,
-    event_name: names[Math.floor(rng() * names.length)],
+    event_name: names[(secondary.id - 1) % names.length],
     src_ip: attacker,
     dst_ip: victim,
     end_time: endTime,
@@ -273,8 +273,9 @@ export function rangeOf(params, now) {
 function eachEvent(seed, device, range, fn) {
   for (let slot = Math.floor((range.end - 1) / SLOT); slot * SLOT + SLOT > range.start; slot--) {
     const n = slotEventCount(seed, device, slot);
-    for (let j = n - 1; j >= 0; j--) {
-      const event = threatEvent(seed, device, slot, j);
+    const events = Array.from({ length: n }, (_, j) => threatEvent(seed, device, slot, j));
+    events.sort((a, b) => b.end_time - a.end_time);
+    for (const event of events) {
       const t = event.end_time * 1000;
       if (t < range.start || t >= range.end) continue;
       if (fn(event) === false) return;

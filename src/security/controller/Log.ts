@@ -115,8 +115,13 @@ export class Log extends Controller {
     const severity = this.getRef<SelectField>('logSeveritieSelector')?.getRawValue();
     store.getProxy()?.setExtraParams(logListParams(this.selectedDeviceSN, range, severity));
     store.hasNextPage = undefined;
+    // Until its first load succeeds the list is not bound to the store, so it shows no progress itself.
+    const unbound = this.getRef<BoundList>('logListWidget');
+    const masked = !!unbound && unbound.getStore() !== store;
+    if (masked) unbound.setMasked(true);
     store.loadPage(1, {
       callback: (_records, operation, success) => {
+        if (masked) unbound.setMasked(false);
         if (!success || operation.isSuperseded()) return;
         const list = this.getRef<BoundList>('logListWidget');
         cursorPagingOf(list)?.saveRowkey(operation);

@@ -349,8 +349,13 @@ export class Threat extends Controller {
       ...filterParams(filter, this.priTypeObj),
     });
     store.hasNextPage = undefined;
+    // Until its first load succeeds the list is not bound to the store, so it shows no progress itself.
+    const unbound = this.getRef<BoundList>('threatListWidget');
+    const masked = !!unbound && unbound.getStore() !== store;
+    if (masked) unbound.setMasked(true);
     store.loadPage(1, {
       callback: (_records, operation, success) => {
+        if (masked) unbound.setMasked(false);
         if (!success || operation.isSuperseded()) return;
         // The list's paging plugin hears only of loads after the binding: it gets this reply's flag here.
         const flag = operation.getResultSet()?.message;
