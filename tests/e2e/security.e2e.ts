@@ -147,6 +147,29 @@ test.describe('threats', () => {
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
     expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
   });
+  test('a detail that fails to load shows the failure and nothing of the event before', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openHome(page, demo, request);
+    await page.locator('[data-itemid=threatButton]').click();
+    await page.locator('.x-threattoplist .sec-rank-row').first().click();
+    await page.locator('.x-threatanalyze [data-itemid=levelPanel] .sec-legend-row').first().click();
+    const rows = page.locator('.x-devicethreatlist .x-threatlist .tplContainer');
+    await rows.first().click();
+    const detail = page.locator('.x-devicethreatdetail');
+    await expect(detail.locator('.sec-field').first()).toBeVisible();
+    await backTo(page, '.x-devicethreatlist');
+
+    await demo.control({ error: { 'web/threatEvent/specialThreat': { code: 1, message: 'down' } } });
+    await rows.nth(1).click();
+    await expect(page.locator('.x-toast')).toBeVisible();
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('.sec-field')).toHaveCount(0);
+    await expect(detail.locator('[data-itemid=threatDetailSeverity]')).toHaveText('');
+    await expect(detail.locator('.x-mask')).toHaveCount(0);
+  });
 });
 
 test.describe('alarms and messages', () => {
