@@ -18,6 +18,7 @@ import { CU } from '../../shell/CommonUtils';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { G } from '../../shell/globals';
 import { messageBody } from '../messageBody';
+import { LatestRequests, resetStore } from '../listLoad';
 import { dataOf, fieldOf, type Fields } from '../records';
 import { criticalThreatFilter } from '../threatFilter';
 import type { BoundList } from '../widgets';
@@ -82,7 +83,7 @@ export class AlarmInfo extends Controller {
   /** Messages whose read marking is on its way, so that a second tap sends none. */
   private marking = new Set<unknown>();
   /** The latest critical-threat device request: an older reply is dropped. */
-  private threatRequest: object | null = null;
+  private latest = new LatestRequests<'threat'>();
 
   private store(): Store | undefined {
     return StoreManager.lookup<Store>('AlarmInfo');
@@ -115,11 +116,7 @@ export class AlarmInfo extends Controller {
 
   /** Leaving either list: the shared store empty at page 1. */
   onInfoViewDestroyCommand(): void {
-    const store = this.store();
-    if (!store) return;
-    store.removeAll();
-    store.setCurrentPage(1);
-    store.hasNextPage = undefined;
+    resetStore(this.store());
   }
 
   reloadInfo(): void {
@@ -204,14 +201,13 @@ export class AlarmInfo extends Controller {
     const threat = this.getApplication().getController<Threat>('Threat');
     if (!threat) return;
     threat.threatAnalyzeFilterObj = criticalThreatFilter();
-    const token = {};
-    this.threatRequest = token;
+    const isLatest = this.latest.begin('threat');
     request<Fields>({
       url: URL_THREAT_DEVICE_INFO,
       params: { sn: record.get('sn') },
       success: (reply) => {
         // Dropped when another message was opened meanwhile or the detail was left.
-        if (this.threatRequest !== token || this.InfoRecord !== record) return;
+        if (!isLatest() || this.InfoRecord !== record) return;
         if (!topActivity()?.isXType('infodetail')) return;
         const item: Fields = {};
         for (const name of DEVICE_FIELDS) item[name] = dataOf(reply)[name];

@@ -13,6 +13,7 @@ import type { SelectField } from '../../framework/widgets/picker/Picker';
 import { addActivity } from '../../shell/activity';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { setRangeQuietly, type BoundList, type DateRangeSelector } from '../widgets';
+import { loadFirstPage, resetStore } from '../listLoad';
 import { dataOf, fieldOf } from '../records';
 
 /** The value of the severity selector that filters nothing ("All Levels"). */
@@ -74,14 +75,6 @@ export class Log extends Controller {
     return StoreManager.lookup<Store>(id);
   }
 
-  private empty(id: string): void {
-    const store = this.store(id);
-    if (!store) return;
-    store.removeAll();
-    store.setCurrentPage(1);
-    store.hasNextPage = undefined;
-  }
-
   /** Every opening: the last hour's ranking. */
   loadLogTopNData(): void {
     const store = this.store('LogTop');
@@ -91,7 +84,7 @@ export class Log extends Controller {
   }
 
   unloadLogTopNData(): void {
-    this.empty('LogTop');
+    resetStore(this.store('LogTop'));
   }
 
   onLogTopNItemTapCommand(_list: unknown, _index: number, _target: unknown, record: unknown): void {
@@ -114,24 +107,15 @@ export class Log extends Controller {
     const range = this.getRef<DateRangeSelector>('logListDateSelector')?.getSelectedTimeRange();
     const severity = this.getRef<SelectField>('logSeveritieSelector')?.getRawValue();
     store.getProxy()?.setExtraParams(logListParams(this.selectedDeviceSN, range, severity));
-    store.hasNextPage = undefined;
-    // Until its first load succeeds the list is not bound to the store, so it shows no progress itself.
-    const unbound = this.getRef<BoundList>('logListWidget');
-    const masked = !!unbound && unbound.getStore() !== store;
-    if (masked) unbound.setMasked(true);
-    store.loadPage(1, {
-      callback: (_records, operation, success) => {
-        if (masked) unbound.setMasked(false);
-        if (!success || operation.isSuperseded()) return;
-        const list = this.getRef<BoundList>('logListWidget');
-        cursorPagingOf(list)?.saveRowkey(operation);
-        if (list && list.getStore() !== store) list.setStore(store);
-      },
-    });
+    loadFirstPage(
+      store,
+      () => this.getRef<BoundList>('logListWidget'),
+      (operation, list) => cursorPagingOf(list)?.saveRowkey(operation),
+    );
   }
 
   unloadDeviceLogList(): void {
-    this.empty('Log');
+    resetStore(this.store('Log'));
   }
 
   onDeviceLogItemTapCommand(_list: unknown, _index: number, _target: unknown, record: unknown): void {

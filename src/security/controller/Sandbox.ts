@@ -15,6 +15,7 @@ import { request } from '../../shell/Ajax';
 import { addActivity } from '../../shell/activity';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { addShares } from '../analysis';
+import { LatestRequests } from '../listLoad';
 import { dataOf, fieldOf } from '../records';
 import { fileTypeRows, verdictRows, type SandboxRow } from '../sandboxRows';
 import { setRangeQuietly, type DateRangeSelector, type DonutChart } from '../widgets';
@@ -47,7 +48,7 @@ export class Sandbox extends Controller {
   /** The device tapped last. */
   selectedDevice: unknown = null;
   /** The latest request of each tab: the reply of an older one is dropped. */
-  private tabRequests: Partial<Record<SandboxTab, object>> = {};
+  private latest = new LatestRequests<SandboxTab>();
 
   /** Shares of the summed counts, one decimal. */
   wrapData = addShares;
@@ -68,7 +69,7 @@ export class Sandbox extends Controller {
 
   /** Every opening: the header, one day, the request tab. */
   sandboxLoadedHandler(screen: TabPanel): void {
-    this.tabRequests = {};
+    this.latest.reset();
     this.getRef('sandboxDeviceInfo')?.setData(dataOf(this.selectedDevice));
     setRangeQuietly(this.getRef<DateRangeSelector>('sandboxDateSelector'), ConstUtils.dateRange.day);
     this.loadSandboxData(screen, screen.getActiveItem());
@@ -120,14 +121,13 @@ export class Sandbox extends Controller {
     storeId: string,
     shape: (reply: unknown) => SandboxRow[],
   ): void {
-    const token = {};
-    this.tabRequests[id] = token;
+    const isLatest = this.latest.begin(id);
     request<unknown>({
       url,
       params,
       progressui: tab,
       success: (reply) => {
-        if (this.tabRequests[id] !== token) return;
+        if (!isLatest()) return;
         const rows = shape(reply);
         (tab as Container).down<DonutChart>('piechart')?.setChartData(rows);
         StoreManager.lookup<Store>(storeId)?.setData(rows);

@@ -34,6 +34,7 @@ import {
   type AnalysisRow,
 } from '../analysis';
 import { filterMessage, filterParams, type PrimaryType, type ThreatFilter } from '../threatFilter';
+import { LatestRequests, loadFirstPage, resetStore } from '../listLoad';
 import { dataOf, fieldOf, type Fields } from '../records';
 import type { ThreatKnowledge as ThreatKnowledgeView } from '../view/ThreatKnowledge';
 import { setRangeQuietly, type BoundList, type DateRangeSelector, type DonutChart } from '../widgets';
@@ -123,11 +124,8 @@ export class Threat extends Controller {
   /** The threat id whose knowledge-base entry is shown. */
   private selectedThreatId: unknown = null;
 
-  /** The latest request of each analysis tab: a reply of an older one is dropped. */
-  private tabRequests: Partial<Record<AnalyzeTab, object>> = {};
-  /** The latest detail and knowledge-base loads, for the same rule. */
-  private detailRequest: object | null = null;
-  private knowledgeRequest: object | null = null;
+  /** The latest request of each analysis tab, detail and knowledge base: older replies are dropped. */
+  private latest = new LatestRequests<AnalyzeTab | 'detail' | 'knowledge'>();
   /** What the detail shows: the data of the event loaded last, null when it failed. */
   private detailData: Fields | null = null;
 
@@ -216,7 +214,7 @@ export class Threat extends Controller {
 
   /** Every opening: the device header, one day, the severity tab. */
   threatAnalyzeLoadedHandler(screen: TabPanel): void {
-    this.tabRequests = {};
+    this.latest.reset();
     this.getRef('analyzeDeviceInfo')?.setData(dataOf(this.selectedDevice));
     setRangeQuietly(this.getRef<DateRangeSelector>('analyzeDateSelector'), ConstUtils.dateRange.day);
     this.loadThreatAnalyzeData(screen, screen.getActiveItem());
@@ -254,15 +252,14 @@ export class Threat extends Controller {
     };
     const rowsStore = this.store(TAB_STORES[tabId]);
     const chart = (tab as Container).down<DonutChart>('piechart');
-    const token = {};
-    this.tabRequests[tabId] = token;
+    const isLatest = this.latest.begin(tabId);
     const send = (url: string, shape: (reply: unknown) => AnalysisRow[]): void => {
       request<unknown>({
         url,
         params,
         progressui: screen,
         success: (reply) => {
-          if (this.tabRequests[tabId] !== token) return; // a later request for this tab counts
+          if (!isLatest()) return; // a later request for this tab counts
           const rows = shape(reply);
           chart?.setChartData(rows);
           rowsStore?.setData(rows);
@@ -348,32 +345,12 @@ export class Threat extends Controller {
       endTime: range?.endTime,
       ...filterParams(filter, this.priTypeObj),
     });
-    store.hasNextPage = undefined;
-    // Until its first load succeeds the list is not bound to the store, so it shows no progress itself.
-    const unbound = this.getRef<BoundList>('threatListWidget');
-    const masked = !!unbound && unbound.getStore() !== store;
-    if (masked) unbound.setMasked(true);
-    store.loadPage(1, {
-      callback: (_records, operation, success) => {
-        if (masked) unbound.setMasked(false);
-        if (!success || operation.isSuperseded()) return;
-        // The list's paging plugin hears only of loads after the binding: it gets this reply's flag here.
-        const flag = operation.getResultSet()?.message;
-        if (flag !== undefined && flag !== null) store.hasNextPage = flag;
-        const list = this.getRef<BoundList>('threatListWidget');
-        if (list && list.getStore() !== store) list.setStore(store);
-      },
-    });
+    loadFirstPage(store, () => this.getRef<BoundList>('threatListWidget'));
   }
 
   /** Leaving the list: empty, and paging afresh for whatever list opens next. */
   threatListPanelUnloadHandler(): void {
-    const store = this.store('Threat');
-    if (!store) return;
-    store.removeAll();
-    store.setCurrentPage(1);
-    store.setTotalCount(0);
-    store.hasNextPage = undefined;
+    resetStore(this.store('Threat'));
   }
 
   /** An event of the list: its detail. */
@@ -386,14 +363,13 @@ export class Threat extends Controller {
 
   /** Every opening: loads the tapped event; a failure clears what the screen showed before. */
   onDeviceThreatDetailLoad(screen: Component): void {
-    const token = {};
-    this.detailRequest = token;
+    const isLatest = this.latest.begin('detail');
     screen.setMasked(true);
     void ThreatAnalysis.load({
       params: { rowkey: fieldOf(this.threatDetailRecord, 'rowKey') },
       callback: (record: Model | null) => {
         screen.setMasked(false);
-        if (this.detailRequest !== token) return;
+        if (!isLatest()) return;
         this.fillThreatDetail(record);
       },
     });
@@ -422,14 +398,13 @@ export class Threat extends Controller {
   onThreatKnowledgeLoad(screen: ThreatKnowledgeView): void {
     const id = this.selectedThreatId;
     screen.setTitleText(id);
-    const token = {};
-    this.knowledgeRequest = token;
+    const isLatest = this.latest.begin('knowledge');
     screen.setMasked(true);
     void ThreatKnowledge.load({
       params: { threat_id: id },
       callback: (record: Model | null) => {
         screen.setMasked(false);
-        if (this.knowledgeRequest !== token) return;
+        if (!isLatest()) return;
         screen.setKnowledge(record ? record.getData() : null);
       },
     });

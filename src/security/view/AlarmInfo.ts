@@ -2,13 +2,14 @@
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { define } from '../../framework/class/ClassManager';
 import { getStr, type MessageKey } from '../../locale/getStr';
+import { listScreenItems } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/InfoList/InfoList';
 
 /** A list screen of messages under a title. */
 export function messageListItems(title: MessageKey): ContainerConfig['items'] {
-  return [{ xtype: 'backtitlebar', docked: 'top', title: getStr(title) }, { xtype: 'infolist' }];
+  return listScreenItems(getStr(title), { xtype: 'infolist' });
 }
 
 export class AlarmInfo extends Container {

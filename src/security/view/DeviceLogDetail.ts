@@ -5,16 +5,12 @@
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { define } from '../../framework/class/ClassManager';
 import type { Img } from '../../framework/widgets/panel/Panel';
-import { html, raw } from '../../framework/util/html';
-import { getStr, type MessageKey } from '../../locale/getStr';
+import { getStr } from '../../locale/getStr';
+import { detailHead, fieldLine, titleBar } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 
 type Data = Record<string, unknown>;
-
-const line = (key: MessageKey, field: string) => (d: Data) =>
-  html`<span class="sec-field-label">${raw(getStr(key))}</span
-    ><span class="sec-field-value">${d[field]}</span>`.markup;
 
 export class DeviceLogDetail extends Container {
   static override xtype = 'devicelogdetail';
@@ -25,21 +21,8 @@ export class DeviceLogDetail extends Container {
       cls: 'sec-screen sec-detail',
       scrollable: 'vertical',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('diff_log_detail_title') },
-        {
-          xtype: 'container',
-          cls: 'sec-detail-head',
-          layout: { type: 'vbox', align: 'center' },
-          items: [
-            { xtype: 'image', itemId: 'logDetailImage', cls: 'sec-detail-image sec-log-image' },
-            {
-              xtype: 'component',
-              itemId: 'logDetailSeverity',
-              cls: 'sec-detail-severity',
-              tpl: (d: Data) => html`${d.severity}`.markup,
-            },
-          ],
-        },
+        titleBar(getStr('diff_log_detail_title')),
+        detailHead('logDetailImage', 'logDetailSeverity', 'sec-log-image', 'severity'),
         {
           xtype: 'container',
           cls: 'sec-fields',
@@ -48,13 +31,13 @@ export class DeviceLogDetail extends Container {
               xtype: 'component',
               itemId: 'logDetailTime',
               cls: 'sec-field',
-              tpl: line('log_time_label', 'timestamp'),
+              tpl: fieldLine('log_time_label', 'timestamp'),
             },
             {
               xtype: 'component',
               itemId: 'logDetailMessage',
-              cls: 'sec-field sec-field-text',
-              tpl: line('log_message_label', 'message'),
+              cls: 'sec-field',
+              tpl: fieldLine('log_message_label', 'message'),
             },
           ],
         },

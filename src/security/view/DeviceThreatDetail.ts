@@ -7,6 +7,7 @@ import { Container, type ContainerConfig } from '../../framework/component/Conta
 import { define } from '../../framework/class/ClassManager';
 import { html, raw, type SafeHtml } from '../../framework/util/html';
 import { getStr, type MessageKey } from '../../locale/getStr';
+import { detailHead, titleBar } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 
@@ -64,21 +65,8 @@ export class DeviceThreatDetail extends Container {
       cls: 'sec-screen sec-detail',
       scrollable: 'vertical',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('diff_threat_detail_title') },
-        {
-          xtype: 'container',
-          cls: 'sec-detail-head',
-          layout: { type: 'vbox', align: 'center' },
-          items: [
-            { xtype: 'image', itemId: 'threatDetailImage', cls: 'sec-detail-image' },
-            {
-              xtype: 'component',
-              itemId: 'threatDetailSeverity',
-              cls: 'sec-detail-severity',
-              tpl: (d: Data) => html`${d.severity}`.markup,
-            },
-          ],
-        },
+        titleBar(getStr('diff_threat_detail_title')),
+        detailHead('threatDetailImage', 'threatDetailSeverity', '', 'severity'),
         {
           xtype: 'component',
           itemId: 'threatDetail',

@@ -5,9 +5,9 @@
  */
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { define } from '../../framework/class/ClassManager';
-import { html, raw } from '../../framework/util/html';
 import { getStr } from '../../locale/getStr';
 import { ALARM_BUTTON_CLS, LINK_CLS } from '../messageBody';
+import { detailHead, fieldLine, titleBar } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 
@@ -20,23 +20,13 @@ export class InfoDetail extends Container {
       cls: 'sec-screen sec-detail',
       scrollable: 'vertical',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('message') },
-        {
-          xtype: 'container',
-          cls: 'sec-detail-head',
-          layout: { type: 'vbox', align: 'center' },
-          items: [
-            { xtype: 'image', itemId: 'imgType', cls: 'sec-detail-image sec-info-image' },
-            { xtype: 'component', itemId: 'lbType', cls: 'sec-detail-severity' },
-          ],
-        },
+        titleBar(getStr('message')),
+        detailHead('imgType', 'lbType', 'sec-info-image'),
         {
           xtype: 'component',
           itemId: 'lbTime',
           cls: 'sec-field',
-          tpl: (d: Record<string, unknown>) =>
-            html`<span class="sec-field-label">${raw(getStr('column_header_time'))}</span
-              ><span class="sec-field-value">${d.disptime}</span>`.markup,
+          tpl: fieldLine('column_header_time', 'disptime'),
         },
         { xtype: 'component', itemId: 'lbDescribe', cls: 'sec-info-body' },
         {

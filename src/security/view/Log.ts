@@ -6,7 +6,7 @@ import { Container, type ContainerConfig } from '../../framework/component/Conta
 import { define } from '../../framework/class/ClassManager';
 import { getStr } from '../../locale/getStr';
 import { deviceRankTpl } from '../rows';
-import { listPlugins } from './parts';
+import { listPlugins, listScreenItems } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/OvraList/OvraList';
@@ -19,16 +19,16 @@ export class Log extends Container {
       ...config,
       cls: 'sec-screen',
       layout: 'fit',
-      items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('log') },
-        { xtype: 'component', docked: 'top', cls: 'sec-heading', html: getStr('diff_log_topn') },
+      items: listScreenItems(
+        getStr('log'),
         {
           xtype: 'ovralist',
           store: 'LogTop',
           itemTpl: deviceRankTpl('diff_log_num'),
           plugins: listPlugins(),
         },
-      ],
+        getStr('diff_log_topn'),
+      ),
     });
   }
 }

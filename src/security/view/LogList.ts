@@ -10,7 +10,7 @@ import { getStr } from '../../locale/getStr';
 import { getListItemTpl } from '../../shell/common/templates';
 import { getTimeFormat } from '../../shell/common/times';
 import { ALL_SEVERITIES } from '../controller/Log';
-import { listPlugins, rangeSelector } from './parts';
+import { listPlugins, rangeSelector, titleBar } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/DeviceInfo/DeviceInfo';
@@ -31,7 +31,7 @@ export class LogList extends Container {
       cls: 'sec-screen',
       layout: 'fit',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('diff_log_list') },
+        titleBar(getStr('diff_log_list')),
         { xtype: 'deviceinfo', docked: 'top' },
         {
           xtype: 'container',

@@ -5,7 +5,7 @@
 import { define } from '../../framework/class/ClassManager';
 import { TabPanel, type TabPanelConfig } from '../../framework/widgets/tab/TabPanel';
 import { getStr } from '../../locale/getStr';
-import { chartTab, rangeSelector } from './parts';
+import { chartTab, deviceRangeHeaders } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/DeviceInfo/DeviceInfo';
@@ -19,9 +19,7 @@ export class Sandbox extends TabPanel {
       cls: 'sec-screen sec-tabs',
       tabBarPosition: 'bottom',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('device_sandbox_info') },
-        { xtype: 'deviceinfo', docked: 'top' },
-        rangeSelector({ docked: 'top' }),
+        ...deviceRangeHeaders(getStr('device_sandbox_info')),
         chartTab('requestPanel', getStr('sandbox_severity_view'), 'SandboxRequests', {
           iconCls: 'sec-icon-request',
         }),

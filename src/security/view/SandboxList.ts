@@ -7,7 +7,7 @@ import { define } from '../../framework/class/ClassManager';
 import { getStr } from '../../locale/getStr';
 import { getListItemTpl } from '../../shell/common/templates';
 import { DeviceUtils } from '../../shell/DeviceUtils';
-import { listPlugins } from './parts';
+import { listPlugins, listScreenItems } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/OvraList/OvraList';
@@ -20,19 +20,16 @@ export class SandboxList extends Container {
       ...config,
       cls: 'sec-screen',
       layout: 'fit',
-      items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('device_sandbox_info') },
-        {
-          xtype: 'ovralist',
-          store: 'SandboxDevices',
-          itemTpl: getListItemTpl({
-            leftIcon: '{img}',
-            centerTitle: '{neName}',
-            centerContent: (row) => DeviceUtils.getRealTimeInfo(row),
-          }),
-          plugins: listPlugins(),
-        },
-      ],
+      items: listScreenItems(getStr('device_sandbox_info'), {
+        xtype: 'ovralist',
+        store: 'SandboxDevices',
+        itemTpl: getListItemTpl({
+          leftIcon: '{img}',
+          centerTitle: '{neName}',
+          centerContent: (row) => DeviceUtils.getRealTimeInfo(row),
+        }),
+        plugins: listPlugins(),
+      }),
     });
   }
 }

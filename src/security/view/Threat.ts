@@ -6,7 +6,7 @@ import { Container, type ContainerConfig } from '../../framework/component/Conta
 import { define } from '../../framework/class/ClassManager';
 import { getStr } from '../../locale/getStr';
 import { deviceRankTpl } from '../rows';
-import { listPlugins } from './parts';
+import { listPlugins, listScreenItems } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/OvraList/OvraList';
@@ -19,16 +19,16 @@ export class Threat extends Container {
       ...config,
       cls: 'sec-screen',
       layout: 'fit',
-      items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('device_detail_threat') },
-        { xtype: 'component', docked: 'top', cls: 'sec-heading', html: getStr('diff_threat_topn') },
+      items: listScreenItems(
+        getStr('device_detail_threat'),
         {
           xtype: 'ovralist',
           store: 'ThreatTop',
           itemTpl: deviceRankTpl('diff_threat_num'),
           plugins: listPlugins(),
         },
-      ],
+        getStr('diff_threat_topn'),
+      ),
     });
   }
 }

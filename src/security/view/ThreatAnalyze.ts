@@ -7,7 +7,7 @@ import { define } from '../../framework/class/ClassManager';
 import { TabPanel, type TabPanelConfig } from '../../framework/widgets/tab/TabPanel';
 import { getStr } from '../../locale/getStr';
 import { ipRankTpl } from '../rows';
-import { chartTab, rangeSelector } from './parts';
+import { chartTab, deviceRangeHeaders } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/DeviceInfo/DeviceInfo';
@@ -22,9 +22,7 @@ export class ThreatAnalyze extends TabPanel {
       cls: 'sec-screen sec-tabs',
       tabBarPosition: 'bottom',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('device_detail_threat') },
-        { xtype: 'deviceinfo', docked: 'top' },
-        rangeSelector({ docked: 'top' }),
+        ...deviceRangeHeaders(getStr('device_detail_threat')),
         chartTab('levelPanel', getStr('threat_severity_label'), 'ThreatAnalyzeLevels', {
           iconCls: 'sec-icon-level',
         }),

@@ -5,8 +5,9 @@
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { define } from '../../framework/class/ClassManager';
 import type { TitleBar } from '../../framework/widgets/bar/TitleBar';
-import { escapeHtml, html, raw } from '../../framework/util/html';
+import { escapeHtml } from '../../framework/util/html';
 import { getStr, type MessageKey } from '../../locale/getStr';
+import { fieldLine, titleBar } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 
@@ -30,7 +31,7 @@ export class ThreatKnowledge extends Container {
       cls: 'sec-screen sec-detail',
       scrollable: 'vertical',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('threat_knowledge_base_label') },
+        titleBar(getStr('threat_knowledge_base_label')),
         {
           xtype: 'container',
           cls: 'sec-fields',
@@ -38,9 +39,7 @@ export class ThreatKnowledge extends Container {
             xtype: 'component',
             itemId,
             cls: 'sec-field',
-            tpl: (d: Record<string, unknown>) =>
-              html`<span class="sec-field-label">${raw(getStr(key))}</span
-                ><span class="sec-field-value">${d[field]}</span>`.markup,
+            tpl: fieldLine(key, field),
             data: {},
           })),
         },

@@ -8,7 +8,7 @@ import { html } from '../../framework/util/html';
 import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
 import { ARROW_PICTURE } from '../../components/DeviceInfo/DeviceInfo';
-import { rangeSelector } from './parts';
+import { rangeSelector, titleBar } from './parts';
 import './security.css';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/ThreatList/ThreatList';
@@ -34,7 +34,7 @@ export class ThreatList extends Container {
       cls: 'sec-screen',
       layout: 'fit',
       items: [
-        { xtype: 'backtitlebar', docked: 'top', title: getStr('diff_threat_list') },
+        titleBar(getStr('diff_threat_list')),
         { xtype: 'deviceinfo', docked: 'top', tpl: filterHeaderTpl },
         rangeSelector({ docked: 'top' }),
         { xtype: 'threatlist' },
