@@ -63,6 +63,7 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.SandboxDevices': 'security',
   'Ovra.store.SandboxRequests': 'security',
   'Ovra.store.SandboxFiles': 'security',
+  // threats, logs, messages and sandbox screens
   'Ovra.view.Threat': 'security',
   'Ovra.view.ThreatAnalyze': 'security',
   'Ovra.view.ThreatList': 'security',
@@ -80,4 +81,24 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.view.SandboxList': 'security',
   'Ovra.view.Sandbox': 'security',
   'Ovra.controller.Sandbox': 'security',
+  // licences and sharing
+  'Ovra.model.LicenseDevice': 'devices',
+  'Ovra.model.LicenseCategory': 'devices',
+  'Ovra.model.License': 'devices',
+  'Ovra.store.LicenseDevice': 'devices',
+  'Ovra.store.LicenseCategory': 'devices',
+  'Ovra.store.LicenseDeviceDetail': 'devices',
+  'Ovra.store.LicenseCategoryDetail': 'devices',
+  'Ovra.store.SelfDevices': 'devices',
+  'Ovra.store.OtherDevices': 'devices',
+  'Ovra.store.ShareUsers': 'devices',
+  // cloud inspection
+  'Ovra.model.InspectionReport': 'inspection',
+  'Ovra.model.InspectionStatus': 'inspection',
+  'Ovra.model.InspectionAbnormal': 'inspection',
+  'Ovra.model.InspectionDevice': 'inspection',
+  'Ovra.store.InspectionReport': 'inspection',
+  'Ovra.store.InspectionStatus': 'inspection',
+  'Ovra.store.InspectionAbnormal': 'inspection',
+  'Ovra.store.InspectionDevice': 'inspection',
 };

@@ -13,9 +13,9 @@ export function topListOrder(a: Model, b: Model): number {
 }
 
 /**
- * A device top list, read whole in one page of 10000: after each load and each insertion outside
- * one, the devices just read (those a filter hides included) get their bar lengths, and the total
- * becomes their number so that a paging list never asks for a second page.
+ * A device top list, read whole in one page of 10000: after each load (or fill) and each
+ * insertion outside one, the devices just read (those a filter hides included) get their bar
+ * lengths, and the total becomes their number so that a paging list never asks for a second page.
  */
 export class TopListStore<M extends Model = Model> extends Store<M> {
   constructor(model: ModelClass<M>, config: StoreConfig<M>) {
@@ -24,9 +24,8 @@ export class TopListStore<M extends Model = Model> extends Store<M> {
       makePercentage(records, 'count');
       this.setTotalCount(records.length);
     };
-    this.on('load', (_s: unknown, records: M[], success: boolean) => {
-      if (success) rank(records);
-    });
+    // A load (or a fill) replaces the content: rank every record, before the list draws it.
+    this.on('refresh', () => rank(this.getAllRecords()));
     this.on('addrecords', (_s: unknown, records: M[]) => rank(records));
   }
 }
