@@ -6,6 +6,7 @@
 import { accountRoutes } from './account.js';
 import { alarmRoutes } from './alarms.js';
 import { deviceRoutes } from './devices.js';
+import { galleryRoutes } from './gallery.js';
 import { logRoutes } from './logs.js';
 import { messageRoutes } from './messages.js';
 import { sandboxRoutes } from './sandbox.js';
@@ -41,6 +42,7 @@ export const ROUTES = [
   ...accountRoutes,
   ...messageRoutes,
   ...deviceRoutes,
+  ...galleryRoutes,
   ...threatRoutes,
   ...logRoutes,
   ...alarmRoutes,
