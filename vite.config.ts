@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { siteSettings } from './scripts/site-settings.js';
+import { siteSettings, contentSecurityPolicy } from './scripts/site-settings.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
 function packagedResources(): Plugin {
@@ -15,6 +15,28 @@ function packagedResources(): Plugin {
         recursive: true,
         filter: (src) => !/[\\/](src|report-pages)([\\/]|$)/.test(src.slice(from.length)),
       });
+    },
+  };
+}
+
+/**
+ * The page's content-security policy, and the outside risk-control script when the build names one
+ * (it runs before the app, which reads its tokens at start).
+ */
+function pagePolicy(riskScriptUrl: string): Plugin {
+  return {
+    name: 'page-policy',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(riskScriptUrl);
+      let out = html.replace(
+        /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/,
+        (_m, a: string, b: string) => a + policy + b,
+      );
+      if (riskScriptUrl) {
+        const src = riskScriptUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        out = out.replace('</head>', `  <script src="${src}"></script>\n  </head>`);
+      }
+      return out;
     },
   };
 }
@@ -33,6 +55,6 @@ export default defineConfig(() => {
       assetsInlineLimit: 0,
     },
     publicDir: false as const,
-    plugins: [packagedResources()],
+    plugins: [packagedResources(), pagePolicy(site.riskScriptUrl)],
   };
 });

@@ -307,6 +307,7 @@ describe('app files', () => {
     );
     const csp = reply.headers.get('content-security-policy');
     expect(csp).toMatch(/script-src 'self'/);
+    expect(csp).toMatch(/frame-ancestors 'self'/);
     expect(csp).not.toMatch(/unsafe-eval/);
     const js = await call('assets/main.js');
     expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);

@@ -6,13 +6,18 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { sendText } from './http.js';
+import { riskScriptOrigin } from '../scripts/site-settings.js';
 
-/** The policy the app runs under: no `unsafe-eval`, scripts only from the page's own origin. */
+/**
+ * The policy the app runs under: no `unsafe-eval`, scripts only from the page's own origin (and the
+ * risk-control script's, when the build was given one), and no framing by other sites.
+ */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "img-src 'self' data: blob:",
   "style-src 'self' 'unsafe-inline'",
-  "script-src 'self'",
+  ["script-src 'self'", riskScriptOrigin(process.env.OVRA_RISK_SCRIPT_URL ?? '')].filter(Boolean).join(' '),
+  "frame-ancestors 'self'",
   "connect-src 'self' http: https:",
   "frame-src 'self'",
   "object-src 'none'",

@@ -1,2 +1,4 @@
 export declare const SETTINGS: Record<string, [string, string]>;
 export declare function siteSettings(env?: Record<string, string | undefined>): Record<string, string>;
+export declare function contentSecurityPolicy(riskScriptUrl?: string): string;
+export declare function riskScriptOrigin(riskScriptUrl?: string): string;

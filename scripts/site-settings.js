@@ -14,10 +14,13 @@ export const SETTINGS = {
   eu: ['OVRA_SERVER_EU', 'https://eu.cloud.example/'],
   staffMailDomain: ['OVRA_STAFF_MAIL_DOMAIN', 'staff.example'],
   riskAppName: ['OVRA_RISK_APP_NAME', 'ovra-app'],
+  riskScriptUrl: ['OVRA_RISK_SCRIPT_URL', ''],
   clientInfoDevPath: ['OVRA_CLIENT_INFO_DEV_PATH', 'main/resources/cloud_apk_info.json'],
   contactHotline: ['OVRA_CONTACT_HOTLINE', '400-000-0000'],
   presaleEmail: ['OVRA_PRESALE_EMAIL', 'sales@cloud.example'],
   aftersaleEmail: ['OVRA_AFTERSALE_EMAIL', 'support@cloud.example'],
+  homePageUrl: ['OVRA_HOME_PAGE_URL', 'https://www.cloud.example/'],
+  agreementUrl: ['OVRA_AGREEMENT_URL', 'https://www.cloud.example/agreement.html'],
 };
 
 /** The settings of this build as one object. */
@@ -29,4 +32,38 @@ export function siteSettings(env = process.env) {
     out[key] = env[variable] ?? fromFile[key] ?? fallback;
   }
   return out;
+}
+
+/**
+ * The page's content-security policy. Scripts come from the page's own origin only, unless the
+ * build names the outside risk-control script (`riskScriptUrl`, an https address): then its origin
+ * is allowed too.
+ */
+export function contentSecurityPolicy(riskScriptUrl = '') {
+  const scripts = ["'self'"];
+  const origin = riskScriptOrigin(riskScriptUrl);
+  if (origin) scripts.push(origin);
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "connect-src 'self' http: https:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** The origin of the risk-control script's address; "" when none is set. Only https is accepted. */
+export function riskScriptOrigin(riskScriptUrl = '') {
+  if (!riskScriptUrl) return '';
+  let url;
+  try {
+    url = new URL(riskScriptUrl);
+  } catch {
+    throw new Error(`riskScriptUrl is not an address: ${riskScriptUrl}`);
+  }
+  if (url.protocol !== 'https:') throw new Error('riskScriptUrl must be an https address');
+  return url.origin;
 }

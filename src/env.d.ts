@@ -5,8 +5,11 @@ declare const __SITE__: {
   eu: string;
   staffMailDomain: string;
   riskAppName: string;
+  riskScriptUrl: string;
   clientInfoDevPath: string;
   contactHotline: string;
   presaleEmail: string;
   aftersaleEmail: string;
+  homePageUrl: string;
+  agreementUrl: string;
 };

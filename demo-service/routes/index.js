@@ -11,7 +11,9 @@ import { logRoutes } from './logs.js';
 import { messageRoutes } from './messages.js';
 import { sandboxRoutes } from './sandbox.js';
 import { siteRoutes } from './site.js';
+import { signupRoutes } from './signup.js';
 import { threatRoutes } from './threats.js';
+import { userRoutes } from './user.js';
 
 /**
  * @typedef {object} RouteContext
@@ -40,6 +42,8 @@ import { threatRoutes } from './threats.js';
 export const ROUTES = [
   ...siteRoutes,
   ...accountRoutes,
+  ...signupRoutes,
+  ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
   ...galleryRoutes,

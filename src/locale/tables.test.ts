@@ -196,11 +196,15 @@ const expected = {
 const entries = (map: object): [string, string][] => Object.entries(map) as [string, string][];
 
 describe('message tables', () => {
-  it("the fixture itself has the product's counts", () => {
-    expect(new Set(DIFF_KEYS).size).toBe(228);
-    expect(new Set(LOCALE_KEYS).size).toBe(452);
-    expect(DIFF_KEYS.filter((key) => LOCALE_KEYS.includes(key))).toEqual([]);
-  });
+  it.each(['zh_CN', 'en'] as const)(
+    '%s: only the shared keys are in both tables (elsewhere one text would hide the other)',
+    (locale) => {
+      const inBoth = Object.keys(LocaleProperties[locale]).filter((key) =>
+        Object.prototype.hasOwnProperty.call(DiffProperties[locale], key),
+      );
+      expect(inBoth.sort()).toEqual([...SHARED_KEYS].sort());
+    },
+  );
 
   describe.each(Object.keys(tables) as (keyof typeof tables)[])('%s', (name) => {
     const table = tables[name];

@@ -82,6 +82,25 @@ describe('request wrapper', () => {
       1007,
       1007,
     ],
+    [
+      'an error status whose body claims success',
+      () => json({ success: true, result: { token: 'T' } }, 500),
+      500,
+      0,
+    ],
+    [
+      'an error status with an error but success true',
+      () => json({ success: true, result: 1, error: { code: 1000, message: 'x' } }, 503),
+      1000,
+      1000,
+    ],
+    ['an envelope whose success is not true', () => json({ success: 'true', result: 1 }), 0, 0],
+    [
+      'an error code that is not a number',
+      () => json({ success: false, error: { code: 'E_BAD', message: 'x' } }),
+      0,
+      0,
+    ],
   ])('reports %s once with a numeric code, shows it once and unmasks', async (_n, impl, code, displayed) => {
     stubFetch(impl as FetchImpl);
     const panel = new Container();

@@ -121,7 +121,9 @@ function displayCode(error: ServiceError): number {
 function envelopeError(reply: unknown): ServiceError {
   const err = (reply as Reply | null)?.error;
   if (err && typeof err === 'object') {
-    return { ...err, code: Number(err.code ?? 0), message: String(err.message ?? '') };
+    // a code that is not a number is shown as the unknown error, never as "NaN"
+    const code = Number(err.code ?? 0);
+    return { ...err, code: Number.isFinite(code) ? code : 0, message: String(err.message ?? '') };
   }
   return { code: 0, message: '' };
 }
@@ -165,7 +167,7 @@ function send<T>(options: RequestOptions<T>, acceptBare: boolean): void {
   }).then(
     (reply) => {
       if (isEnvelope(reply)) {
-        if (reply.success) ok(reply.result as T, reply as Reply<T>);
+        if (reply.success === true) ok(reply.result as T, reply as Reply<T>);
         else fail(envelopeError(reply));
       } else if (acceptBare && typeof reply === 'object' && reply !== null) {
         ok(reply as T, { success: true, result: reply as T });

@@ -28,12 +28,18 @@ describe('getError', () => {
     [9306, '9306'],
     ['9306', '9306'],
     [-1, '-1'],
-    ['constructor', 'constructor'],
-    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
   ])('gives a code without entry, %j, back as text', (code, text) => {
     setLocaleForTests('en');
     expect(getError(code)).toBe(text);
   });
+
+  it.each(['constructor', '<img src=x onerror=alert(1)>', NaN, 'E_1002', '', 1.5])(
+    'shows a code that is not a whole number, %j, as the unknown error',
+    (code) => {
+      setLocaleForTests('en');
+      expect(getError(code)).toBe('Unknown Error');
+    },
+  );
 
   it('every text entry names a key with a text in both languages', () => {
     for (const locale of ['en', 'zh_CN'] as const) {

@@ -175,11 +175,14 @@ export function getErrorEntry(code: number | string): ErrorEntry | undefined {
 
 /**
  * What to show for a service error code: the handler itself for 9301 and 9401 (the caller calls
- * it), the text of the code's key in the current language, or, without an entry, the code as text.
+ * it), the text of the code's key in the current language, or, without an entry, the code as text;
+ * a code that is not a whole number (text, NaN) shows the unknown error of code 0.
  * The code comes from the service and the result is placed as markup, so it is escaped.
  */
 export function getError(code: number | string): string | ErrorHandler {
-  const entry = getErrorEntry(code);
+  // A code that is not a whole number is no code the table could know: the unknown error.
+  if (!/^-?\d+$/.test(String(code).trim())) return getStr(ErrorManager[0] as MessageKey);
+  const entry = getErrorEntry(String(code).trim());
   if (typeof entry === 'function') return entry;
   if (entry !== undefined) return getStr(entry);
   return escapeHtml(String(code));

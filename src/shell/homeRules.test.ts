@@ -23,6 +23,16 @@ describe('indicator texts', () => {
     ['0', ''],
     [null, ''],
     [undefined, ''],
+    [-3, ''],
+    [2.5, ''],
+    ['1e3', ''],
+    [' 4', ''],
+    ['-1', ''],
+    [NaN, ''],
+    [Infinity, ''],
+    ['<b>9</b>', ''],
+    [{}, ''],
+    [true, ''],
   ])('alarm count %j gives the badge %j', (count, text) => {
     expect(alarmBadgeText(count)).toBe(text);
   });

@@ -11,11 +11,18 @@ export function menuUserName(name: string | null | undefined): string {
   return at > 0 ? text.slice(0, at) : text;
 }
 
-/** The alarm badge for a count as the service sent it; a count of 0 (or none) shows no badge. */
+/**
+ * The alarm badge for a count as the service sent it: a whole number above 0 (or its decimal text)
+ * shows; 0, and anything that is not a non-negative whole number, shows no badge.
+ */
 export function alarmBadgeText(count: unknown): string {
-  if (count === null || count === undefined || count === '') return '';
-  if (Number(count) === 0) return '';
-  return String(count);
+  const n =
+    typeof count === 'number'
+      ? count
+      : typeof count === 'string' && /^\d+$/.test(count)
+        ? Number(count)
+        : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? String(n) : '';
 }
 
 /** The message dot: one blank shows the dot when anything is counted, the empty text clears it. */

@@ -4,6 +4,7 @@ import { bindPlugin, plugin, cutPhoneNumber, PLUGIN_OPERATIONS } from './plugin'
 import { getCookie, removeCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
 import { installFakeBridge } from '../framework/platform/fakeBridge';
+import type { NativeUtilPlugin } from '../framework/platform/bridge';
 
 const answer = (op: (ok: (t: string | null) => void) => void) => new Promise<string | null>((r) => op(r));
 
@@ -15,8 +16,7 @@ beforeEach(() => {
 describe('browser fall-backs', () => {
   beforeEach(() => bindPlugin());
 
-  it('binds all thirteen operations to globals of the same names', () => {
-    expect(PLUGIN_OPERATIONS).toHaveLength(13);
+  it('binds every operation to a global of the same name', () => {
     for (const op of PLUGIN_OPERATIONS)
       expect(typeof (window as unknown as Record<string, unknown>)[op]).toBe('function');
   });
@@ -54,6 +54,35 @@ describe('browser fall-backs', () => {
 describe('native shell', () => {
   let bridge: ReturnType<typeof installFakeBridge>;
   afterEach(() => bridge.uninstall());
+
+  it("hands every operation of the plugin, and nothing else, to the plugin's own, globals included", () => {
+    // A name missing here fails the type check: the list must be the plugin's whole interface.
+    const operations: Record<keyof NativeUtilPlugin, true> = {
+      saveToken: true,
+      getToken: true,
+      connectWebSocket: true,
+      stopWebsocket: true,
+      toast: true,
+      makeCall: true,
+      sendEmail: true,
+      openAppStore: true,
+      getVersion: true,
+      saveLeaflet: true,
+      getLeaflet: true,
+      saveLastServer: true,
+      getLastServer: true,
+    };
+    expect([...PLUGIN_OPERATIONS].sort()).toEqual(Object.keys(operations).sort());
+    const reached: string[] = [];
+    const native = Object.fromEntries(
+      Object.keys(operations).map((name) => [name, () => void reached.push(name)]),
+    ) as unknown as NativeUtilPlugin;
+    bridge = installFakeBridge({ plugin: native });
+    bindPlugin();
+    const win = window as unknown as Record<string, (...a: unknown[]) => void>;
+    for (const name of PLUGIN_OPERATIONS) win[name]('1');
+    expect(reached).toEqual([...PLUGIN_OPERATIONS]);
+  });
 
   it('binds the plugin and cuts the dialled number', () => {
     const dialled: string[] = [];

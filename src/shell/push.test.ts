@@ -139,13 +139,18 @@ describe('parsePushMessage', () => {
   });
 
   it.each([
+    ['an object message', { type: 'advice', content: 'not json' }],
+    ['a text message', '{"type":"advice","content":"not json"}'],
+  ])('keeps a content text that is not JSON as that text in %s', (_label, message) => {
+    expect(parsePushMessage(message)).toEqual({ type: 'advice', content: 'not json' });
+  });
+
+  it.each([
     ['text that is not JSON', 'not json{'],
     ['JSON that is no object', '12'],
     ['a list', '[{"type":"alarm"}]'],
     ['no type', { content: {} }],
     ['an empty type', '{"type":""}'],
-    ['content that does not parse', { type: 'alarm', content: '{broken' }],
-    ['text content in a text message', '{"type":"alarm","content":"plain"}'],
     ['a number', 5],
     ['nothing', undefined],
   ])('rejects %s', (_label, message) => {
@@ -215,40 +220,18 @@ describe('handlePushMessage', () => {
     expect(received).toEqual([]);
   });
 
-  it('only switches the tab of a monitor on top that shows the same device', () => {
+  it("leaves a monitor on top to the monitor's own entry, whichever device it shows", () => {
     handlePushMessage({ type: 'defacement', jump: 1, content: { sn: '0012' } });
     settle();
     monitor().setActiveItem(0);
-    handlePushMessage({ type: 'defacement', jump: 1, content: { sn: '0012' } });
-    expect(monitor().getActiveItem()?.getItemId()).toBe('t2');
-    expect(G.activityStack).toHaveLength(2);
-  });
-
-  it('replaces a monitor of another device instead of switching its tab', () => {
-    handlePushMessage({ type: 'defacement', jump: 1, content: { sn: '0012' } });
-    settle();
-    monitor().setActiveItem(0);
-    // "12" is not the same serial number as "0012".
     handlePushMessage({ type: 'defacement', jump: 1, content: '{"sn":"12"}' });
-    expect(monitor().getActiveItem()?.getItemId()).toBe('t0');
-    settle();
-    expect(stack.isActivityAnimating()).toBe(true);
     settle();
     expect(showDeviceDetail).toHaveBeenCalledTimes(2);
-    expect(CU.deviceRecord?.get('sn')).toBe('12');
-    expect(G.activityStack.map((s) => s.getXType())).toEqual(['hometest', 'devicemonitor']);
+    expect((showDeviceDetail.mock.calls[1][3] as Device).get('sn')).toBe('12');
+    expect(showDeviceDetail.mock.calls[1][6]).toBe(DEFACEMENT_TAB_INDEX);
+    // the dispatcher itself neither pops nor pushes
+    expect(G.activityStack.map((x) => x.getXType())).toEqual(['hometest', 'devicemonitor']);
     expect(received).toEqual([]);
-  });
-
-  it('does not select a tab the monitor lacks: the monitor gets the message instead', () => {
-    handlePushMessage({ type: 'defacement', jump: 1, content: { sn: 'A' } });
-    settle();
-    monitor().remove(monitor().getAt(2)!);
-    monitor().setActiveItem(0);
-    handlePushMessage({ type: 'defacement', jump: 1, content: { sn: 'A' } });
-    expect(showDeviceDetail).toHaveBeenCalledOnce();
-    expect(monitor().getActiveItem()?.getItemId()).toBe('t0');
-    expect(received.map((r) => r[0])).toEqual(['devicemonitor']);
   });
 
   it('hands a defacement to the top screen without jump or without the device controller', () => {
@@ -262,7 +245,7 @@ describe('handlePushMessage', () => {
   it.each([
     ['text that is not JSON', 'garbage'],
     ['a message without type', { content: {} }],
-    ['content that does not parse', { type: 'alarm', content: '{oops' }],
+    ['a list', [{ type: 'alarm' }]],
     ['a defacement jump without a device', { type: 'defacement', jump: 1, content: [1, 2] }],
     ['a defacement jump with a number for content', { type: 'defacement', jump: 1, content: '12' }],
   ])('drops %s with a console line and no throw', (_label, message) => {
@@ -272,6 +255,12 @@ describe('handlePushMessage', () => {
     expect(showDeviceDetail).not.toHaveBeenCalled();
     expect(G.activityStack).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Push message dropped'));
+  });
+
+  it('hands a message whose content text is not JSON to the top screen like any other', () => {
+    handlePushMessage({ type: 'advice', content: '{oops' });
+    expect(received).toEqual([['hometest', { type: 'advice', content: '{oops' }]]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps a failing screen handler from reaching the push channel', () => {

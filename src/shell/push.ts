@@ -5,16 +5,11 @@
  * dropped with a console line: a push must never break the screen the user is on.
  */
 import { getSingleton } from '../framework/class/ClassManager';
-import type { Component } from '../framework/component/Component';
-import { Container } from '../framework/component/Container';
-import { getViewport } from '../framework/component/Viewport';
 import { Device } from '../model/Device';
-import { addActivity, backActivity, isActivityAnimating, topActivity } from './activity';
-import { CU } from './CommonUtils';
-import { G } from './globals';
+import { addActivity, topActivity } from './activity';
 import { setPushHandler } from './session';
 
-/** A normalised push message; `content` is an object once the message has been read. */
+/** A normalised push message; `content` is an object when it was sent as one or as JSON text of one. */
 export interface PushMessage {
   type: string;
   content?: unknown;
@@ -80,8 +75,9 @@ export class PushFormatError extends Error {}
 /**
  * Normalises a message. Text is parsed as JSON (nested texts stay texts, except `content`, the
  * payload, which is read when it is JSON text); an object is copied one level deep with every text
- * that is JSON replaced by its value. Throws `PushFormatError` for a message that is not an object
- * with a `type`, or whose `content` is text that does not parse.
+ * that is JSON replaced by its value. A `content` text that is not JSON stays that text (the
+ * screens decide what it means to them), and texts inside `content` stay texts. Throws
+ * `PushFormatError` for a message that is not an object (or JSON text of one) with a `type`.
  */
 export function parsePushMessage(message: unknown): PushMessage {
   let out: Record<string, unknown>;
@@ -105,7 +101,6 @@ export function parsePushMessage(message: unknown): PushMessage {
     throw new PushFormatError('neither text nor an object');
   }
   if (typeof out.type !== 'string' || !out.type) throw new PushFormatError('no type');
-  if (typeof out.content === 'string') throw new PushFormatError('content does not parse');
   return out as PushMessage;
 }
 
@@ -144,44 +139,16 @@ function showDevice(controller: DeviceController, record: Device): void {
   );
 }
 
-/** Serial numbers are compared as texts: "0012" and "12" are different devices. */
-function sameSerial(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
-}
-
-function tabCount(monitor: Component): number {
-  return monitor instanceof Container ? monitor.getInnerItems().length : 0;
-}
-
 /**
- * Opens the device monitor of a defacement message on its one-click tab. True when the dispatch is
- * done; false when the message should go on to the top screen instead.
+ * Opens the device monitor of a defacement message on its one-click tab, through the monitor's own
+ * entry, which decides what a monitor already on top does. False without the device controller:
+ * the message then goes on to the top screen.
  */
 function openDefacement(message: PushMessage): boolean {
   const controller = deviceController();
   if (!controller) return false;
   const record = new Device(message.content as Record<string, unknown>);
-  const top = topActivity();
-  if (!top?.isXType('devicemonitor')) {
-    showDevice(controller, record);
-    return true;
-  }
-  if (sameSerial(CU.deviceRecord?.get('sn'), record.get('sn'))) {
-    // The monitor of this device is open: switch its tab, when it has one at that index.
-    if (tabCount(top) <= DEFACEMENT_TAB_INDEX) return false;
-    showDevice(controller, record);
-    return true;
-  }
-  // A monitor of another device is on top: close it, then open the message's device.
-  if (isActivityAnimating() || G.activityStack.length <= 1) return false;
-  const viewport = getViewport();
-  const afterPop = (): void => {
-    viewport.un('activeitemchange', afterPop);
-    showDevice(controller, record);
-  };
-  viewport.on('activeitemchange', afterPop);
-  backActivity();
+  showDevice(controller, record);
   return true;
 }
 

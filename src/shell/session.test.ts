@@ -6,10 +6,15 @@ import { Container } from '../framework/component/Container';
 import { Viewport, resetViewport } from '../framework/component/Viewport';
 import { removeCookie, getCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
-import { signIn, signOut, doSignOut, startRiskControl } from './session';
+import { signIn, signOut, doSignOut, startRiskControl, resetSignIn } from './session';
 import { hookViewport, topActivity } from './activity';
 import { plugin, bindPlugin } from './plugin';
 import { CU } from './CommonUtils';
+import { getCloudInfo } from './startup';
+import { installFakeBridge, type FakeBridge } from '../framework/platform/fakeBridge';
+import { getStr } from '../locale/getStr';
+import { setErrorReader } from './errorDisplay';
+import { getError } from './ErrorManager';
 
 for (const name of ['Login', 'Main', 'UserValidate']) {
   define(`Ovra.view.${name}`, class extends Container {}, { xtype: `s${name.toLowerCase()}` });
@@ -22,6 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetViewport();
   resetGlobals();
+  resetSignIn();
   bindPlugin();
   hookViewport();
   for (const c of ['token', 'username']) removeCookie(c);
@@ -101,6 +107,160 @@ describe('password sign-in', () => {
     expect(bodies[0].webUmidToken).toBe(md5(navigator.userAgent));
     expect(info).toHaveBeenCalledOnce();
     info.mockRestore();
+  });
+});
+
+describe('sign-in and the chosen service', () => {
+  const A = 'https://a.example/';
+  const B = 'https://b.example/';
+  interface Call {
+    url: string;
+    auth: string | null;
+  }
+  let calls: Call[];
+  /** path ending → [delay in ms, body or HTTP status] */
+  let routes: Record<string, [number, unknown]>;
+  let bridge: FakeBridge | null = null;
+  let saved: string[];
+
+  beforeEach(() => {
+    setErrorReader(getError);
+    calls = [];
+    saved = [];
+    routes = {
+      'web/website/basic-info': [0, { success: true, result: { sms: false } }],
+      'main/resources/cloud_apk_info.json': [0, { encryptFlag: true, loginUrl: 'https://acct.example/' }],
+      'oauth/open/app/login': [0, { success: true, result: { token: 'T1', username: 'bob' } }],
+      'web/user/role': [0, { success: true, result: [1] }],
+    };
+    vi.stubGlobal('fetch', (input: string, init: RequestInit) => {
+      const auth = new Headers(init.headers).get('Authorization');
+      calls.push({ url: String(input), auth });
+      if (String(input).includes('oauth/open/app/login')) bodies.push(JSON.parse(String(init.body)));
+      const key = Object.keys(routes).find((k) => String(input).endsWith(k));
+      const [delay, body] = key ? routes[key] : [0, 404];
+      return new Promise((resolve) =>
+        setTimeout(
+          () =>
+            resolve(
+              typeof body === 'number'
+                ? new Response('{"success":true,"result":{"token":"X"}}', { status: body })
+                : new Response(JSON.stringify(body)),
+            ),
+          delay,
+        ),
+      );
+    });
+  });
+  afterEach(() => {
+    bridge?.uninstall();
+    bridge = null;
+  });
+
+  /** A native shell whose token store records what it is given. */
+  function inShell(): void {
+    bridge = installFakeBridge({
+      plugin: {
+        saveToken: (json: string, ok?: () => void) => {
+          saved.push(json);
+          ok?.();
+        },
+        saveLastServer: (_b: string, _l: string, ok?: () => void) => ok?.(),
+        connectWebSocket: () => {},
+      },
+    });
+    G.isApp = true;
+    bindPlugin();
+  }
+
+  it('waits for a client-info answer still on its way, then digests by its flag and uses its base', async () => {
+    routes['main/resources/cloud_apk_info.json'][0] = 3000;
+    getCloudInfo();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(G.cloud_info).toBeDefined();
+    signIn('bob@x.com', 'pw', '');
+    await vi.advanceTimersByTimeAsync(2990);
+    expect(bodies).toEqual([]);
+    await settle();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].passwd).toBe(md5('pw'));
+    expect(calls.find((c) => c.url.includes('login'))?.url).toBe('https://acct.example/oauth/open/app/login');
+  });
+
+  it('sends once the client-info file has failed or timed out, to the chosen service, as typed', async () => {
+    G.loginURI = 'https://earlier.example/';
+    CU.encryptFlag = true;
+    G.baseURI = './';
+    routes['main/resources/cloud_apk_info.json'] = [0, 500];
+    getCloudInfo();
+    signIn('bob@x.com', 'pw', '');
+    await settle();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].passwd).toBe('pw');
+    expect(calls.find((c) => c.url.includes('login'))?.url).toBe(
+      new URL('./oauth/open/app/login', window.location.href).href,
+    );
+  });
+
+  it('gives the token to no other service chosen while the sign-in was answered late', async () => {
+    inShell();
+    G.baseURI = A;
+    getCloudInfo();
+    await settle();
+    routes['oauth/open/app/login'][0] = 3000;
+    signIn('bob@x.com', 'pw', '');
+    await vi.advanceTimersByTimeAsync(10);
+    G.baseURI = B;
+    getCloudInfo();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(topActivity()?.getClassName()).not.toBe('Ovra.view.Main');
+    expect(saved).toEqual([]);
+    expect(getCookie('token')).toBeNull();
+    // a later call to the new service carries nothing of the first
+    getCloudInfo();
+    await settle();
+    expect(calls.filter((c) => c.url.startsWith(B)).every((c) => c.auth === null)).toBe(true);
+    // a sign-in to the service in force is taken again and names that service
+    routes['oauth/open/app/login'][0] = 0;
+    signIn('bob@x.com', 'pw', '');
+    await settle();
+    expect(saved.map((j) => JSON.parse(j).url)).toEqual([B]);
+    expect(topActivity()?.getClassName()).toBe('Ovra.view.Main');
+  });
+
+  it('takes one sign-in at a time: repeats while one runs do nothing, a failure lets the next go', async () => {
+    routes['oauth/open/app/login'] = [30, { success: false, error: { code: 1002, message: 'no' } }];
+    for (let i = 0; i < 5; i++) signIn('bob@x.com', 'pw', '');
+    await settle();
+    expect(bodies).toHaveLength(1);
+    routes['oauth/open/app/login'] = [30, { success: true, result: { token: 'T1', username: 'bob' } }];
+    signIn('bob@x.com', 'pw', '');
+    await vi.advanceTimersByTimeAsync(30);
+    signIn('bob@x.com', 'pw', '');
+    await settle();
+    expect(bodies).toHaveLength(2);
+    expect(topActivity()?.getClassName()).toBe('Ovra.view.Main');
+    // nothing after the session start either
+    signIn('bob@x.com', 'pw', '');
+    await settle();
+    expect(bodies).toHaveLength(2);
+  });
+
+  it.each([
+    ['result null', { success: true, result: null }],
+    ['no token', { success: true, result: { username: 'bob' } }],
+    ['a token that is not text', { success: true, result: { token: 12 } }],
+    ['an unknown type', { success: true, result: { type: 'risky' } }],
+    ['success that is not true', { success: 'true', result: { token: 'T1' } }],
+    ['HTTP 500 with a session body', 500],
+  ])('a reply with %s starts no session and shows the failure text', async (_name, body) => {
+    routes['oauth/open/app/login'] = [0, body];
+    signIn('bob@x.com', 'pw', '');
+    await settle();
+    expect(topActivity()?.getClassName()).not.toBe('Ovra.view.Main');
+    expect(getCookie('token')).toBeNull();
+    expect(document.querySelector('.x-toast')?.textContent).toBe(getStr('unknown_error'));
   });
 });
 

@@ -15,6 +15,9 @@ import { setCookie } from '../framework/util/cookies';
 import { getStr } from '../locale/getStr';
 import { toast } from '../framework/widgets/toast/Toast';
 import { isApp } from '../framework/platform/bridge';
+import { maskElement, unmaskElement } from '../framework/widgets/mask/Mask';
+import { showServiceError } from './errorDisplay';
+import { currentChoice, choiceInForce, whenClientInfoSettled } from './startup';
 
 /** Screens every session start and every opening of the sign-in screen drop. */
 export const COMMON_DROP_LIST = ['Ovra.view.Leaflet'];
@@ -106,10 +109,41 @@ export function signIn(
     });
     return;
   }
+  // One sign-in at a time: further taps, Enter keys and double taps do nothing while one runs.
+  if (signInBusy) return;
+  signInBusy = true;
+  // The digest rule and the account base come from the chosen service's client-info file: a
+  // sign-in tapped while it is still on its way waits for it (the page shows the wait).
+  maskElement(document.body);
+  whenClientInfoSettled((inForce) => {
+    unmaskElement(document.body);
+    if (!inForce) {
+      signInBusy = false;
+      return;
+    }
+    sendSignIn(account, password ?? '', captcha ?? '', destroyedViews);
+  });
+}
+
+/** Whether a password sign-in (or the session start after it) is under way. */
+export function isSigningIn(): boolean {
+  return signInBusy;
+}
+
+/** Lets a new password sign-in go (for tests; a page load starts with none). */
+export function resetSignIn(): void {
+  signInBusy = false;
+}
+
+/** Set from a password sign-in's send until it fails; a session start keeps it for the page's life. */
+let signInBusy = false;
+
+function sendSignIn(account: string, password: string, captcha: string, destroyedViews?: string[]): void {
+  const choice = currentChoice();
   const body: Record<string, unknown> = {
     account,
-    passwd: CU.encrypt(account, password ?? ''),
-    captcha: captcha ?? '',
+    passwd: CU.encrypt(account, password),
+    captcha,
   };
   const ua = currentUaToken();
   if (ua !== undefined) body.uaToken = ua;
@@ -121,35 +155,59 @@ export function signIn(
     jsonData: body,
     progressui: document.body,
     success: (result) => {
-      const reply = result ?? {};
+      // The token belongs to the service it was asked of; another service chosen since gets none.
+      if (!choiceInForce(choice)) {
+        signInBusy = false;
+        console.info('Sign-in answer for a service no longer chosen; no session started');
+        return;
+      }
+      const reply: SignInReply = result ?? {};
       if (Number(reply.type) > 0) {
+        signInBusy = false;
         G.loginRes = reply;
         addActivity('Ovra.view.UserValidate');
         return;
       }
-      completeSignIn(reply.token ?? '', reply.username ?? account, account, destroyedViews);
+      if (typeof reply.token !== 'string' || !reply.token) {
+        signInBusy = false;
+        showServiceError(0, reply);
+        return;
+      }
+      const username = typeof reply.username === 'string' && reply.username ? reply.username : account;
+      completeSignIn(reply.token, username, account, destroyedViews, choice.base, () => {
+        signInBusy = false;
+      });
     },
-    failure: () => openSignIn(),
+    failure: () => {
+      signInBusy = false;
+      openSignIn();
+    },
   });
 }
 
 /**
- * Keeps the issued token (cookies, the plugin's record, the request layer) and starts the session
- * with `sessionUser` once the plugin has stored it. A failed store is reported, not swallowed.
+ * Keeps the issued token (cookies, the plugin's record, the request layer) for the service at
+ * `base`, the one it was asked of, and starts the session with `sessionUser` once the plugin has
+ * stored it. A failed store is reported, not swallowed, and `onStoreFailed` runs.
  */
 export function completeSignIn(
   token: string,
   username: string,
   sessionUser: string,
   destroyedViews?: string[],
+  base: string = G.baseURI,
+  onStoreFailed?: () => void,
 ): void {
   setCookie('token', token);
   setCookie('username', username);
-  setSessionToken(token, G.baseURI);
+  setSessionToken(token, base);
   plugin.saveToken(
-    JSON.stringify({ username, token, url: G.baseURI }),
+    JSON.stringify({ username, token, url: base }),
     () => startSession(sessionUser, destroyedViews),
-    () => toast(getStr('fail_save_token')),
+    () => {
+      toast(getStr('fail_save_token'));
+      onStoreFailed?.();
+    },
   );
 }
 

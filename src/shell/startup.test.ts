@@ -212,6 +212,20 @@ describe('native shell start', () => {
     expect(G.currentStep).toBe(11);
   });
 
+  it('raises no forced update when getVersion fails, whatever the forcible versions', async () => {
+    shell('Android', { getVersion: (_ok: unknown, fail: () => void) => fail() });
+    routes['main/resources/cloud_apk_info.json'] = () => ({
+      loginUrl: 'https://acct.example/',
+      android: { version: '9.9.9', url: 'https://dl.example/app.apk', forcibleVersions: ['9.9.9'] },
+    });
+    nextStep('start');
+    await settle();
+    expect(Msg.box.getButtonIds()).toEqual(['no', 'yes']);
+    Msg.box.press('no');
+    await settle();
+    expect(G.currentStep).toBe(11);
+  });
+
   it('opens no update address that is not http(s)', async () => {
     shell('Android');
     routes['main/resources/cloud_apk_info.json'] = () => ({
@@ -233,8 +247,61 @@ describe('native shell start', () => {
   });
 });
 
+describe('client-info file', () => {
+  it('shows a spinner while the chain waits for it', async () => {
+    routes['main/resources/cloud_apk_info.json'] = () =>
+      new Promise((r) => setTimeout(() => r({ loginUrl: 'https://acct.example/' }), 5000));
+    nextStep('start');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(G.currentStep).toBe(8);
+    expect(document.body.querySelector(':scope > .x-mask .x-spinner')).not.toBeNull();
+    await settle(5000);
+    expect(G.currentStep).toBe(11);
+    expect(document.body.querySelector(':scope > .x-mask')).toBeNull();
+  });
+
+  it.each([
+    ['a list', () => []],
+    ['an empty object', () => ({})],
+    ['an account base that is not http(s)', () => ({ encryptFlag: true, loginUrl: 'javascript:x//' })],
+  ])('%s counts as no account base: the chosen service, passwords as typed', async (_name, reply) => {
+    routes['main/resources/cloud_apk_info.json'] = reply;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    nextStep('start');
+    await settle();
+    expect(G.currentStep).toBe(11);
+    expect(G.loginURI).toBe('./');
+    expect(CU.encryptFlag).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('an error status is a failure, even with a body that looks like the file', async () => {
+    routes['main/resources/cloud_apk_info.json'] = () =>
+      new Response(JSON.stringify({ encryptFlag: true, loginUrl: 'https://other.example/' }), {
+        status: 500,
+      });
+    nextStep('start');
+    await settle();
+    expect(G.currentStep).toBe(8);
+    expect(Msg.box.getButtonIds()).toEqual(['no', 'yes']);
+    expect(G.loginURI).not.toBe('https://other.example/');
+  });
+
+  it('does not hold the handlers: they run when the basic information answers', async () => {
+    routes['main/resources/cloud_apk_info.json'] = () =>
+      new Promise((r) => setTimeout(() => r({ encryptFlag: true, loginUrl: 'https://late.example/' }), 3000));
+    const calls: string[] = [];
+    getCloudInfo(() => calls.push(G.loginURI));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toEqual(['./']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(G.loginURI).toBe('https://late.example/');
+    expect(CU.encryptFlag).toBe(true);
+  });
+});
+
 describe('service choice', () => {
-  it('ignores answers for a service no longer chosen and drops the old account base', async () => {
+  it('ignores answers for a service no longer chosen and drops the old account base at once', async () => {
     let slow = true;
     routes['web/website/basic-info'] = (u) =>
       u.hostname === 'old.example' && slow
@@ -251,8 +318,11 @@ describe('service choice', () => {
       () => calls.push('old ok'),
       () => calls.push('old failed'),
     );
+    await vi.advanceTimersByTimeAsync(1);
+    expect(G.loginURI).toBe('https://acct.old.example/');
     G.baseURI = 'https://new.example/';
     getCloudInfo(() => calls.push('new ok'));
+    expect([G.loginURI, CU.encryptFlag]).toEqual(['./', false]);
     await vi.advanceTimersByTimeAsync(600);
     slow = false;
     expect(calls).toEqual(['new ok']);
@@ -292,6 +362,8 @@ describe('decisions', () => {
     [{ version: '1.3.0', forcibleVersions: ['1.2.0'] }, '1.2.2', 'optional'],
     [{ version: '1.2.2' }, '1.2.2', 'none'],
     [{ version: '1.3.0' }, undefined, 'optional'],
+    // an unknown installed version forces nothing
+    [{ version: '9.9.9', forcibleVersions: ['9.9.9'] }, undefined, 'optional'],
     [undefined, '1.2.2', 'none'],
   ])('update for %j over %s: %s', (entry, installed, out) =>
     expect(updateDecision(entry, installed)).toBe(out),

@@ -123,7 +123,7 @@ export function checkLastServerOnload(): void {
 }
 
 /** The client-info file's address: the chosen service's, or the development path in a browser. */
-function clientInfoUrl(): string {
+export function clientInfoUrl(): string {
   return isApp() ? ConstUtils.URL_UPDATE_MESSAGE : __SITE__.clientInfoDevPath;
 }
 
@@ -139,26 +139,49 @@ export function acceptLoginUrl(value: unknown): string | null {
   return value.endsWith('/') ? value : value + '/';
 }
 
-/** Which service the account base and digest flag in force were read from. */
+/** The account base before a service's client-info file names one: the chosen service itself. */
+export const DEFAULT_LOGIN_URI = './';
+
+/** Which service the account base and digest flag in force belong to (read or defaulted). */
 let clientInfoBase: string | null = null;
 
-function applyClientInfo(info: ClientInfo | undefined, base: string): boolean {
-  const login = acceptLoginUrl(info?.loginUrl);
-  CU.encryptFlag = !!info?.encryptFlag;
-  if (!login) return false;
-  G.loginURI = login;
+/** Puts the account base and digest flag back to their defaults, for the service at `base`. */
+function defaultClientInfo(base: string): void {
+  G.loginURI = DEFAULT_LOGIN_URI;
+  CU.encryptFlag = false;
   clientInfoBase = base;
+}
+
+/**
+ * Takes the account base and digest flag from a client-info answer. An answer without a usable
+ * account base (`[]`, `{}`, a `loginUrl` that is not http(s)) counts as a failed read: nothing
+ * changes, so a service keeps what was read or defaulted for it.
+ */
+function applyClientInfo(info: unknown, base: string): boolean {
+  if (clientInfoBase !== base) defaultClientInfo(base);
+  const login = isPlainObject(info) ? acceptLoginUrl(info.loginUrl) : null;
+  if (!login) {
+    console.warn('Client-info file without a usable account base; the chosen service is used');
+    return false;
+  }
+  G.loginURI = login;
+  CU.encryptFlag = (info as ClientInfo).encryptFlag === true;
   return true;
 }
 
-/** Step 8: the client-info file. */
+function isPlainObject(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+/** Step 8: the client-info file; a spinner shows while the chain waits for the service. */
 export function checkVersionInfoOnload(): void {
   const base = G.baseURI;
   requestJson<ClientInfo>({
     url: clientInfoUrl(),
     showError: false,
+    progressui: document.body,
     success: (info) => {
-      G.serverVersion = info ?? {};
+      G.serverVersion = isPlainObject(info) ? info : {};
       applyClientInfo(info, base);
       nextStep();
     },
@@ -184,9 +207,12 @@ export function updateDecision(
 ): 'none' | 'optional' | 'forced' {
   const current = installed || '1.0.0';
   if (!entry || compareVersion(entry.version, current) !== 1) return 'none';
-  const forced = (Array.isArray(entry.forcibleVersions) ? entry.forcibleVersions : []).some(
-    (v) => compareVersion(v, current) === 1,
-  );
+  // An unknown installed version forces nothing: "1.0.0" only stands in for the offer.
+  const forced =
+    !!installed &&
+    (Array.isArray(entry.forcibleVersions) ? entry.forcibleVersions : []).some(
+      (v) => compareVersion(v, installed) === 1,
+    );
   return forced ? 'forced' : 'optional';
 }
 
@@ -215,7 +241,7 @@ export function checkUpdationOnload(): void {
 
 /** Step 10: the service's basic information. */
 export function checkServerInfoOnload(): void {
-  getCloudInfo(() => nextStep(), funcFailureOnload());
+  loadService(() => nextStep(), funcFailureOnload(), 'start');
 }
 
 /** Step 11: the stored session, or the sign-in screen. */
@@ -267,38 +293,96 @@ export function funcFailureOnload(): () => void {
 
 /** Counts choices of service; answers for an older choice are ignored. */
 let cloudGeneration = 0;
+/** The choice whose basic information is in `cloud_info`, for the sign-in screen to reuse. */
+let answered: { base: string; generation: number } | null = null;
+/** The choice whose client-info answer is still awaited, and who waits for it. */
+let pendingClientInfo: { generation: number; waiters: ((inForce: boolean) => void)[] } | null = null;
+
+/** Ends the wait for a client-info answer; waiters learn whether their choice is still in force. */
+function settleClientInfo(generation: number, inForce: boolean): void {
+  if (!pendingClientInfo || pendingClientInfo.generation !== generation) return;
+  const { waiters } = pendingClientInfo;
+  pendingClientInfo = null;
+  for (const fn of waiters) {
+    try {
+      fn(inForce);
+    } catch (e) {
+      console.error('A client-info waiter failed', e);
+    }
+  }
+}
+
+/** The service choice in force, to tell later whether an answer still belongs to it. */
+export interface ServiceChoice {
+  base: string;
+  generation: number;
+}
+
+export function currentChoice(): ServiceChoice {
+  return { base: G.baseURI, generation: cloudGeneration };
+}
+
+/** Whether no other service has been chosen since `choice` was taken. */
+export function choiceInForce(choice: ServiceChoice): boolean {
+  return choice.generation === cloudGeneration && choice.base === G.baseURI;
+}
+
+/**
+ * Runs `fn` once the chosen service's client-info answer (or its failure or time-out) is in, at
+ * once when none is awaited; `fn(false)` when another service was chosen meanwhile.
+ */
+export function whenClientInfoSettled(fn: (inForce: boolean) => void): void {
+  if (pendingClientInfo) pendingClientInfo.waiters.push(fn);
+  else fn(true);
+}
 
 /**
  * Fetches the chosen service's basic information and re-reads its client-info file. The handlers
- * run once both have answered, and only for the choice still in force (the same base, no newer
- * call): success when the basic information loaded (the choice is then remembered), failure
- * otherwise. On a change of service the old account base and digest flag are dropped first, so
- * sign-in waits for the new ones.
+ * run when the basic information answers, only for the choice still in force (the same base, no
+ * newer call): success when it loaded (the choice is then remembered), failure otherwise. The
+ * client-info answer sets the account base and the digest flag whenever it comes; until then a
+ * newly chosen service has the defaults (its own base, passwords as typed), so nothing of the
+ * previous service survives.
+ *
+ * With `reuse`, the answers already read for this very choice (nothing chosen since) serve again:
+ * no request is sent and the handlers run as if it had been.
  */
-export function getCloudInfo(success?: () => void, failure?: () => void): void {
-  const generation = ++cloudGeneration;
+export function getCloudInfo(success?: () => void, failure?: () => void, reuse = false): void {
+  loadService(success, failure, reuse ? 'reuse' : 'choice');
+}
+
+/**
+ * `start`: the chain's own read (step 10 and its retries), the same choice as step 8, so what step 8
+ * read stays until a new answer replaces it. `choice`: a service chosen on the sign-in screen starts
+ * from the defaults. `reuse`: a choice that may be served by the answers already in.
+ */
+function loadService(
+  success: (() => void) | undefined,
+  failure: (() => void) | undefined,
+  mode: 'start' | 'choice' | 'reuse',
+): void {
   const base = G.baseURI;
-  if (clientInfoBase !== base) {
-    G.loginURI = '';
-    CU.encryptFlag = false;
+  if (
+    mode === 'reuse' &&
+    G.cloud_info &&
+    answered?.base === base &&
+    answered.generation === cloudGeneration
+  ) {
+    if (success) {
+      plugin.saveLastServer(base, G.locale, () => {});
+      success();
+    }
+    return;
   }
+  if (pendingClientInfo) settleClientInfo(pendingClientInfo.generation, false);
+  const generation = ++cloudGeneration;
+  if (mode !== 'start' || clientInfoBase !== base) defaultClientInfo(base);
   G.cloud_info = undefined;
-  let basic: 'pending' | 'ok' | 'failed' = 'pending';
-  let clientInfoDone = false;
+  answered = null;
+  pendingClientInfo = { generation, waiters: [] };
   // A base changed since (an invalid private address empties it) makes these answers stale too, so
   // a service is never remembered unless it is the one that answered.
-  const current = (): boolean => generation === cloudGeneration && G.baseURI === base;
-  const finish = (): void => {
-    if (!current() || basic === 'pending' || !clientInfoDone) return;
-    if (basic === 'ok') {
-      if (success) {
-        plugin.saveLastServer(base, G.locale, () => {});
-        success();
-      }
-    } else {
-      failure?.();
-    }
-  };
+  const current = (): boolean => choiceInForce({ base, generation });
   request<CloudInfo>({
     url: ConstUtils.URL_CLOUD_INFO,
     method: 'GET',
@@ -307,36 +391,27 @@ export function getCloudInfo(success?: () => void, failure?: () => void): void {
     success: (info) => {
       if (!current()) return;
       G.cloud_info = info ?? {};
-      basic = 'ok';
-      finish();
+      answered = { base, generation };
+      if (success) {
+        plugin.saveLastServer(base, G.locale, () => {});
+        success();
+      }
     },
     failure: () => {
       if (!current()) return;
       G.cloud_info = undefined;
-      basic = 'failed';
-      finish();
+      failure?.();
     },
   });
   requestJson<ClientInfo>({
     url: clientInfoUrl(),
     showError: false,
     success: (info) => {
-      if (!current()) return;
-      applyClientInfo(info, base);
-      clientInfoDone = true;
-      finish();
+      if (current()) applyClientInfo(info, base);
+      settleClientInfo(generation, current());
     },
-    failure: () => {
-      if (!current()) return;
-      clientInfoDone = true;
-      finish();
-    },
+    failure: () => settleClientInfo(generation, current()),
   });
-}
-
-/** Whether sign-in can go to an account service (its base came from the chosen service). */
-export function accountBaseReady(): boolean {
-  return !!G.loginURI;
 }
 
 /** The chain's functions, for `window`. */

@@ -108,11 +108,13 @@ test.describe('push messages', () => {
     await openAndListen(page, demo);
     await demo.push(JSON.stringify('not json {'));
     await demo.push({ content: { sn: 'A' } });
-    await demo.push({ type: 'alarm', content: '{broken' });
     await demo.push({ type: 'defacement', jump: 1, content: 'nothing' });
-    await expect.poll(() => warnings.filter((w) => w.startsWith('Push message dropped')).length).toBe(4);
-    await demo.push({ type: 'alarm' });
-    await expect.poll(() => pushes(page)).toEqual([{ screen: 'leaflet', message: { type: 'alarm' } }]);
+    await expect.poll(() => warnings.filter((w) => w.startsWith('Push message dropped')).length).toBe(3);
+    // a content text that is not JSON is no reason to drop the message: it stays that text
+    await demo.push({ type: 'alarm', content: '{broken' });
+    await expect
+      .poll(() => pushes(page))
+      .toEqual([{ screen: 'leaflet', message: { type: 'alarm', content: '{broken' } }]);
     expect(errors).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ import { G, resetGlobals } from '../../shell/globals';
 import { addActivity, hookViewport, topActivity } from '../../shell/activity';
 import { plugin } from '../../shell/plugin';
 import { signIn } from '../../shell/session';
+import { getCloudInfo } from '../../shell/startup';
+import { CU } from '../../shell/CommonUtils';
 import type { Login as LoginView } from '../view/Login';
 
 vi.mock('../../shell/session', async (importOriginal) => ({
@@ -58,7 +60,10 @@ function fakeFetch(url: string): Promise<unknown> {
     if (service.basic !== 'hold') return answer(body);
     return new Promise((resolve) => held.push(() => resolve(answer(body))));
   }
-  if (url.endsWith(CLIENT_INFO)) return answer({ encryptFlag: true, loginUrl: service.loginUrl });
+  if (url.endsWith(CLIENT_INFO)) {
+    if (service.loginUrl === 'fail') return answer({ success: false, error: { code: 500, message: 'x' } });
+    return answer({ encryptFlag: true, loginUrl: service.loginUrl });
+  }
   return Promise.reject(new Error(`unexpected request ${url}`));
 }
 
@@ -197,11 +202,50 @@ describe('loading the screen', () => {
     expect(document.activeElement).toBe(account().getInput());
   });
 
-  it('clears the password once another screen covers it', async () => {
+  it('keeps the typed password while another screen covers it, not once it is dropped or left', async () => {
     await open();
+    account().setValue('alice');
     password().setValue('secret');
-    view().fireEvent('activityhidden', view());
+    addActivity('Ovra.view.Register');
+    await vi.advanceTimersByTimeAsync(Viewport.slideDuration + 1);
+    expect(topActivity()?.getClassName()).toBe('Ovra.view.Register');
+    expect(password().getValue()).toBe('secret');
+    window.dispatchEvent(new Event('pagehide'));
     expect(password().getValue()).toBe('');
+    password().setValue('secret');
+    const input = password().getInput();
+    view().destroy();
+    expect(input.value).toBe('');
+  });
+
+  it('is served by what the start read for the same service; a choice of the user asks afresh', async () => {
+    G.baseURI = CHINA;
+    getCloudInfo();
+    await flush();
+    G.locale = 'zh_CN';
+    requests = [];
+    await open();
+    expect(select().getRawValue()).toBe(CHINA);
+    expect(requests).toEqual([]);
+    expect(plugin.saveLastServer).toHaveBeenLastCalledWith(CHINA, 'zh_CN', expect.any(Function));
+    expect(buttons().every((b) => !b.isDisabled())).toBe(true);
+    select().setValue(EU);
+    select().setValue(CHINA);
+    await flush();
+    expect(basicRequests()).toEqual([EU + BASIC, CHINA + BASIC]);
+    expect(requests.filter((u) => u.endsWith(CLIENT_INFO))).toHaveLength(2);
+  });
+
+  it('asks afresh when the start could not read the basic information', async () => {
+    service.basic = 'fail';
+    G.baseURI = CHINA;
+    getCloudInfo();
+    await flush();
+    service.basic = 'ok';
+    G.locale = 'zh_CN';
+    await open();
+    expect(basicRequests()).toEqual([CHINA + BASIC, CHINA + BASIC]);
+    expect(buttons().every((b) => !b.isDisabled())).toBe(true);
   });
 });
 
@@ -230,7 +274,7 @@ describe('buttons follow the chosen service', () => {
     expect(buttons().every((b) => !b.isDisabled())).toBe(true);
   });
 
-  it('a failed basic information disables them silently and drops the mobile placeholder', async () => {
+  it('a failed basic information disables them with the network text and drops the mobile placeholder', async () => {
     service.sms = true;
     await open();
     expect(account().getInput().placeholder).toBe(getStr('input_username'));
@@ -239,6 +283,7 @@ describe('buttons follow the chosen service', () => {
     await flush();
     expect(buttons().every((b) => b.isDisabled())).toBe(true);
     expect(account().getInput().placeholder).toBe(getStr('input_username_without_mobile'));
+    expect(toastText()).toBe(getStr('network_error'));
     expect(pluginToast).not.toHaveBeenCalled();
     // another choice recovers
     service.basic = 'ok';
@@ -247,13 +292,25 @@ describe('buttons follow the chosen service', () => {
     expect(buttons().every((b) => !b.isDisabled())).toBe(true);
   });
 
-  it('stay disabled without a message while the service gives no usable account base', async () => {
-    service.loginUrl = undefined;
-    await open();
-    expect(G.cloud_info).toBeDefined();
-    expect(buttons().every((b) => b.isDisabled())).toBe(true);
-    expect(pluginToast).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['fails', 'fail'],
+    ['gives no account base', undefined],
+    ['names an account base that is not http(s)', 'javascript:alert(1)//'],
+  ])(
+    'are usable as soon as the basic information answers, even when the client-info file %s',
+    async (_name, loginUrl) => {
+      service.loginUrl = 'https://earlier.example/';
+      await open();
+      expect(G.loginURI).toBe('https://earlier.example/');
+      service.loginUrl = loginUrl;
+      select().setValue(EU);
+      await flush();
+      expect(buttons().every((b) => !b.isDisabled())).toBe(true);
+      // nothing of the earlier service survives: the chosen service itself, passwords as typed
+      expect(G.loginURI).toBe('./');
+      expect(CU.encryptFlag).toBe(false);
+    },
+  );
 });
 
 describe('private address', () => {

@@ -15,8 +15,9 @@ import { G } from '../../shell/globals';
 import { plugin } from '../../shell/plugin';
 import { addActivity } from '../../shell/activity';
 import { signIn } from '../../shell/session';
-import { getCloudInfo, accountBaseReady } from '../../shell/startup';
+import { getCloudInfo } from '../../shell/startup';
 import { parsePrivateAddress } from '../privateAddress';
+import { isSigningIn } from '../../shell/session';
 import type { Login as LoginView } from '../view/Login';
 
 /** Screens a successful sign-in removes once the home screen shows. */
@@ -57,7 +58,6 @@ export class Login extends Controller {
   override control = {
     loginview: {
       activityloaded: 'onLoginViewLoaded',
-      activityhidden: 'onLoginViewHidden',
       signInCommand: 'onSignInCommand',
       gotoRegisterCommand: 'onGotoRegisterCommand',
       gotoRecoverCommand: 'onGotoRecoverCommand',
@@ -70,6 +70,9 @@ export class Login extends Controller {
   /** The private address text last filled in or handled, to tell a changed text on commit. */
   private lastServerText = '';
 
+  /** True while the screen's load sets the remembered service, which the start has already read. */
+  private preselecting = false;
+
   // ---- screen ---------------------------------------------------------------
 
   /** Every push: the account placeholder, the stored user name, the remembered service, the buttons. */
@@ -79,20 +82,20 @@ export class Login extends Controller {
     const select = this.getRef<SelectField>('serverSelectField');
     const last = G.server.lastServer;
     const publicBases = [G.server.china, G.server.overseas, G.server.eu];
-    if (!last) {
-      select?.setValue(G.locale === 'zh_CN' ? G.server.china : G.server.overseas);
-    } else if (publicBases.includes(last)) {
-      select?.setValue(last);
-    } else {
-      select?.setValue(G.server.privatecloud);
-      this.fillServerText(last);
+    this.preselecting = true;
+    try {
+      if (!last) {
+        select?.setValue(G.locale === 'zh_CN' ? G.server.china : G.server.overseas);
+      } else if (publicBases.includes(last)) {
+        select?.setValue(last);
+      } else {
+        select?.setValue(G.server.privatecloud);
+        this.fillServerText(last);
+      }
+    } finally {
+      this.preselecting = false;
     }
     this.refreshLoginStatus();
-  }
-
-  /** The password does not stay in a screen the user has left for another one. */
-  onLoginViewHidden(_view: LoginView): void {
-    this.getRef<TextField>('passwordTextField')?.setValue('');
   }
 
   private fillStoredAccount(): void {
@@ -163,14 +166,23 @@ export class Login extends Controller {
     this.lastServerText = text;
   }
 
-  /** Loads the chosen service's basic information; the buttons wait for it either way. */
+  /**
+   * Loads the chosen service's basic information; the buttons wait for it. The preselection of the
+   * screen's load may be served by what the start read for the same service; a choice of the user
+   * is always asked afresh. A service that does not answer is reported.
+   */
   loadCurrentCloudInfo(): void {
+    this.setButtonsEnabled(false);
+    const base = G.baseURI;
     getCloudInfo(
       () => this.refreshLoginStatus(),
-      () => this.refreshLoginStatus(),
+      () => {
+        this.refreshLoginStatus();
+        // an empty base has its own message
+        if (base) toast(getStr('network_error'));
+      },
+      this.preselecting,
     );
-    // getCloudInfo has dropped the old service's information: nothing may be sent until it answers.
-    this.setButtonsEnabled(false);
   }
 
   // ---- validity and buttons -----------------------------------------------------
@@ -181,8 +193,7 @@ export class Login extends Controller {
       plugin.toast(getStr('diff_vantora_private_invalid'));
       return false;
     }
-    if (!G.cloud_info) return false;
-    return accountBaseReady();
+    return !!G.cloud_info;
   }
 
   /** The account placeholder and the three buttons, from the service now chosen. */
@@ -211,6 +222,8 @@ export class Login extends Controller {
 
   /** The sign-in button, with the account and password as typed. */
   onSignInCommand(account: string, password: string): void {
+    // a sign-in under way takes no second one (Enter pressed again, a double tap)
+    if (isSigningIn()) return;
     if (!account) {
       toast(getStr(G.cloud_info?.sms ? 'diff_username' : 'diff_username_without_mobile'));
       return;

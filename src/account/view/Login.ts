@@ -147,6 +147,17 @@ export class Login extends Container {
     password?.on('action', () => logIn?.press());
     this.down<Button>('#lostpasswordButton')?.on('tap', () => this.fireEvent('gotoRecoverCommand', this));
     this.down<Button>('#registerButton')?.on('tap', () => this.fireEvent('gotoRegisterCommand', this));
+
+    // The typed password stays while another screen covers this one (two-step validation, sign-up
+    // and recovery come back to it); it goes when the screen is dropped or the page is left.
+    const clearPassword = (): void => {
+      password?.setValue('');
+    };
+    window.addEventListener('pagehide', clearPassword);
+    this.on('destroy', () => {
+      clearPassword();
+      window.removeEventListener('pagehide', clearPassword);
+    });
   }
 }
 

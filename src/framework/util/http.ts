@@ -68,7 +68,8 @@ function isHttpError(e: unknown): e is HttpError {
 
 /**
  * Sends a request and resolves with the parsed JSON reply; rejects with an `HttpError` on a network
- * failure, a time-out, an HTTP error status or a reply that is not JSON.
+ * failure, a time-out, an HTTP error status or a reply that is not JSON. An error status whose body
+ * names an `error` resolves with a failed envelope (`success` false) that keeps it.
  */
 export async function sendHttp(req: HttpRequest): Promise<unknown> {
   const hasJson = req.jsonData !== undefined;
@@ -118,12 +119,17 @@ export async function sendHttp(req: HttpRequest): Promise<unknown> {
         : { code: HTTP_NETWORK_FAILURE, message: 'The reply was cut off' };
     }
     if (!response.ok) {
-      // An error status may still carry an envelope with the service's own code.
+      // An error status is a failure whatever its body; the body may still carry the service's own
+      // error (code, message), which is kept in a failed envelope.
+      let error: unknown;
       try {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed && typeof parsed === 'object' && 'error' in parsed) return parsed;
+        error = (JSON.parse(text) as { error?: unknown } | null)?.error;
       } catch {
         // not JSON: report the status below
+      }
+      if (error && typeof error === 'object' && !Array.isArray(error)) {
+        const code = (error as { code?: unknown }).code;
+        return { success: false, error: { ...error, code: code ?? response.status } };
       }
       throw { code: response.status, message: `HTTP ${response.status}` };
     }

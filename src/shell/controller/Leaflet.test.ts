@@ -103,6 +103,14 @@ describe('the enter label', () => {
     expect(view.isDestroyed()).toBe(false);
   });
 
+  it('remembers nothing when the installed version is unknown', () => {
+    G.userVersion = undefined;
+    openLeaflet(PICTURES);
+    label()!.el.click();
+    expect(nextStep).toHaveBeenCalledOnce();
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('moves the chain on once however often it is tapped, and stops the swiping', () => {
     openLeaflet(PICTURES);
     label()!.el.click();

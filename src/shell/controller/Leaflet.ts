@@ -73,7 +73,8 @@ export class Leaflet extends Controller {
     // No swiping back to the pictures while the rest of the start-up runs.
     view?.disable();
     this.entered = true;
-    plugin.saveLeaflet(G.userVersion ?? '', () => {});
+    // An unknown installed version is not remembered: the leaflet then shows again next time.
+    if (G.userVersion) plugin.saveLeaflet(G.userVersion, () => {});
     nextStep();
     for (const c of [picture, label]) if (c) fadeOut(c);
   }
