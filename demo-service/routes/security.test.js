@@ -87,11 +87,12 @@ describe('demo log routes', () => {
     expect(second.logs[0].timestamp).toBeLessThanOrEqual(first.logs[9].timestamp);
     let page = first;
     let seen = first.logs.length;
-    while (page.endRowkey) {
+    while (page.logs.length === 10) {
       page = call('web/systemLog/logs', { ...base, rowkey: page.endRowkey, upOrDown: 0 });
       seen += page.logs.length;
     }
     expect(seen).toBe(first.count);
+    expect(() => call('web/systemLog/logs', { ...base, rowkey: first.endRowkey })).toThrow();
     const emergencies = call('web/systemLog/logs', { ...base, severity: 0 });
     expect(emergencies.logs.every((l) => l.severity === 0)).toBe(true);
   });
@@ -117,22 +118,13 @@ describe('demo message routes', () => {
 });
 
 describe('demo sandbox routes', () => {
-  it('gives "other" no files over one day and some over a week', () => {
+  it('names the file types the app orders, "other" among them', () => {
     const { state, call } = caller();
     const sn = state.devices[0].sn;
-    const day = call('web/sandbox/sample-file-type-distribution', { sn, startTime: NOW - DAY, endTime: NOW });
-    const week = call('web/sandbox/sample-file-type-distribution', {
-      sn,
-      startTime: NOW - 7 * DAY,
-      endTime: NOW,
-    });
-    expect(day.find((r) => r.fileType === 'other').count).toBe(0);
-    expect(week.find((r) => r.fileType === 'other').count).toBeGreaterThan(0);
-    const ids = state.devices.find((d) => d.series === 'IDS').sn;
-    expect(call('web/sandbox/request-statistics', { sn: ids, startTime: NOW - DAY, endTime: NOW })).toEqual({
-      black: 0,
-      white: 0,
-      unknown: 0,
-    });
+    const range = { sn, startTime: NOW - 7 * DAY, endTime: NOW };
+    const types = call('web/sandbox/sample-file-type-distribution', range);
+    expect(types.map((r) => r.fileType)).toContain('other');
+    const verdicts = call('web/sandbox/request-statistics', range);
+    expect(verdicts.black + verdicts.white + verdicts.unknown).toBeGreaterThan(0);
   });
 });

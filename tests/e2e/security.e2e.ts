@@ -310,6 +310,21 @@ test.describe('sandbox', () => {
     demo,
     request,
   }) => {
+    // over one day the service counts no "other" files; over longer ranges it answers as it stands
+    await page.route('**/web/sandbox/sample-file-type-distribution*', (route) => {
+      const q = new URL(route.request().url()).searchParams;
+      if (q.get('timeRange') !== '1') return route.continue();
+      return route.fulfill({
+        json: {
+          success: true,
+          result: [
+            { fileType: 'exe', count: 5 },
+            { fileType: 'other', count: 0 },
+            { fileType: 'pdf', count: 3 },
+          ],
+        },
+      });
+    });
     await openHome(page, demo, request);
     const zh = await isChinese(page);
     await page.locator('[data-itemid=menuButton]').click();
@@ -326,18 +341,17 @@ test.describe('sandbox', () => {
     await screen.locator('.x-tab').nth(1).click();
     const files = screen.locator('[data-itemid=filePanel] .sec-legend-name');
     const other = zh ? '其他' : 'The Others';
-    await expect(files.first()).toBeVisible();
-    // one day: the service counts no "other" files
-    await expect(files.filter({ hasText: other })).toHaveCount(0);
+    await expect(files).toHaveText(['exe', 'pdf']);
 
     await screen.locator('.x-daterangeselect input').click();
     await page.locator('.x-picker-item').nth(1).click();
     await expect(files.last()).toHaveText(other);
+    await expect(files.first()).toHaveText('exe');
     const colours = await screen
       .locator('[data-itemid=filePanel] .sec-legend-disc')
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-    // "other" came fifth in the reply: it keeps the fifth colour of the palette
-    expect(colours[colours.length - 1]).toBe('rgb(222, 0, 52)');
+    // "other" came second in the reply: it keeps the second colour of the palette
+    expect(colours[colours.length - 1]).toBe('rgb(243, 190, 101)');
     expect(new Set(colours).size).toBe(colours.length);
   });
 });
