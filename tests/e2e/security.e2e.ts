@@ -42,6 +42,21 @@ async function scrollToEnd(page: Page, list: string): Promise<void> {
   });
 }
 
+/**
+ * Asks a list for its next page as a user does: a scroll that comes to rest at the end, or, when
+ * the rows do not fill the list, a tap on its end line.
+ */
+async function nextPage(
+  page: Page,
+  list: string,
+  before: number,
+  count: () => number | Promise<number>,
+): Promise<void> {
+  await scrollToEnd(page, list);
+  await page.waitForTimeout(400);
+  if ((await count()) === before) await page.locator(`${list} .x-list-paging`).click();
+}
+
 /** Presses the back key once the slide under way has ended, and waits for the revealed screen. */
 async function backTo(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -141,11 +156,10 @@ test.describe('threats', () => {
     more = true;
     await backTo(page, '.x-threatanalyze');
     await page.locator('.x-threatanalyze [data-itemid=levelPanel] .sec-legend-row').first().click();
-    // ten rows do not fill the phone's list: the next page follows by itself, or on reaching the end
-    await expect(rows.first()).toBeVisible();
-    await scrollToEnd(page, '.x-devicethreatlist .x-threatlist');
-    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
-    expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
+    await expect(rows).toHaveCount(10);
+    await nextPage(page, '.x-devicethreatlist .x-threatlist', pages.length, () => pages.length);
+    await expect(rows).toHaveCount(20);
+    expect(pages).toEqual(['1', '1', '2']);
   });
   test('a detail that fails to load shows the failure and nothing of the event before', async ({
     page,
@@ -227,9 +241,15 @@ test.describe('alarms and messages', () => {
     const rows = page.locator('.x-infoview .tplContainer');
     await expect(rows.first()).toBeVisible();
     const detail = page.locator('.x-infodetail');
+    // pages on until the message shows
     const open = async (text: string) => {
-      await scrollToEnd(page, '.x-infoview');
-      await page.locator('.x-infoview .tplContainer', { hasText: text }).first().click();
+      const row = page.locator('.x-infoview .tplContainer', { hasText: text }).first();
+      for (let i = 0; i < 6 && !(await row.count()); i++) {
+        const before = await rows.count();
+        await nextPage(page, '.x-infoview', before, () => rows.count());
+        await expect.poll(() => rows.count()).toBeGreaterThan(before);
+      }
+      await row.click();
       await expect(detail).toBeVisible();
     };
 
@@ -282,10 +302,7 @@ test.describe('logs', () => {
     expect(first.start).toBeUndefined();
     expect(first.severity).toBeUndefined();
 
-    // a scroll that comes to rest at the end, or a tap on the end line when the rows do not fill the list
-    await scrollToEnd(page, '.x-deviceloglist');
-    await page.waitForTimeout(400);
-    if (requests.length === 1) await page.locator('.x-deviceloglist .x-list-paging').click();
+    await nextPage(page, '.x-deviceloglist', 1, () => requests.length);
     await expect(rows).toHaveCount(20);
     const second = query(requests[1]);
     expect(second.rowkey).toBe(replies[0].endRowkey);

@@ -95,20 +95,6 @@ export class ListPaging extends ListPlugin {
     next?.on('clear', this.onStoreClear, this);
     next?.on('addrecords', this.updateLine, this);
     this.updateLine();
-    if (next) this.scheduleFillCheck();
-  }
-
-  /**
-   * With automatic paging, a list whose rows do not fill it stands at its end without a scroll:
-   * once its rows are drawn the next page is asked for (only while the list is shown).
-   */
-  private scheduleFillCheck(): void {
-    if (!this.getAutoPaging()) return;
-    if (this.checkTimer) clearTimeout(this.checkTimer);
-    this.checkTimer = setTimeout(() => {
-      this.checkTimer = null;
-      if ((this.list?.bodyEl.clientHeight ?? 0) > 0) this.checkEnd();
-    }, 0);
   }
 
   /** Hook: a load of the store starts (before its request). */
@@ -120,10 +106,9 @@ export class ListPaging extends ListPlugin {
   }
 
   /** Hook point of subclasses: the store reported a load (success or failure). */
-  protected onStoreLoad(_store: Store, _records: Model[], success: boolean, _operation: Operation): void {
+  protected onStoreLoad(_store: Store, _records: Model[], _success: boolean, _operation: Operation): void {
     this.loading = false;
     this.updateLine();
-    if (success && !this.pendingCheck) this.scheduleFillCheck();
     if (this.pendingCheck) {
       this.pendingCheck = false;
       // The rows of the load are drawn by now; decide again from where the list stands.
