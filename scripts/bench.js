@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { chromium } from 'playwright-core';
 import { startServer } from '../demo-service/app.js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.js';
+import { benchLongList } from './bench-list.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -89,6 +90,7 @@ try {
   console.log(
     `navigation → home screen (stored session): ${await timeTo(browser, server.url, '.x-mainview', signedIn)}`,
   );
+  await benchLongList(browser, server.url);
 } finally {
   await browser.close();
   await server.close();
