@@ -4,7 +4,9 @@
  */
 import type { DeriveContext, FieldConfig } from '../framework/data/Field';
 import type { HttpProxyConfig } from '../framework/data/HttpProxy';
+import { StoreManager } from '../framework/data/StoreManager';
 import { getDeviceImg } from '../shell/common/devices';
+import type { LookupStore } from '../store/LookupStore';
 import { getLocaleTimeFormat } from '../shell/common/times';
 
 /** Whether a sent value counts as present and not empty: not absent, null, "", 0 or false. */
@@ -50,3 +52,23 @@ export const wholeAnswerProxy = (url: string, rootProperty = 'result'): HttpProx
   limitParam: false,
   reader: { rootProperty },
 });
+
+/**
+ * The name of a lookup table's row (Threat protocols, engines, actions, log severities) for a sent
+ * number; a number sent as text counts as that number. Undefined when the table lacks it.
+ */
+export function lookupName(storeId: string, value: unknown): string | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
+  return StoreManager.lookup<LookupStore>(storeId)?.nameOf(n);
+}
+
+/** The picture of a threat severity: "threat" with the severity, the plain picture for 0 or none. */
+export function severityPicture(severity: unknown): string {
+  const s = severity === undefined || severity === null ? '' : String(severity).trim();
+  // Only a whole number names a picture: any other text must not become part of a path.
+  return `resources/icons/img/threat${/^\d+$/.test(s) && Number(s) !== 0 ? Number(s) : ''}.png`;
+}
+
+/** The sent value as text; the empty text when it is absent or null. */
+export const orEmpty = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

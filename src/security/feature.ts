@@ -1,2 +1,24 @@
 /** Entry of the security chunk: imports every class of the feature once, so that each registers itself. */
-export {};
+import '../model/AlarmInfo';
+import '../model/ThreatTop';
+import '../model/LogTop';
+import '../model/Threat';
+import '../model/ThreatAnalysis';
+import '../model/ThreatKnowledge';
+import '../model/Log';
+import '../model/Report';
+import '../store/AlarmInfo';
+import '../store/ThreatTop';
+import '../store/LogTop';
+import '../store/Threat';
+import '../store/Log';
+import '../store/Reports';
+import '../store/ThreatAnalyzeLevels';
+import '../store/ThreatAnalyzeTypes';
+import '../store/ThreatAnalyzeAttackers';
+import '../store/ThreatAnalyzeVictims';
+import '../model/SandboxDevice';
+import '../model/SandboxInfo';
+import '../store/SandboxDevices';
+import '../store/SandboxRequests';
+import '../store/SandboxFiles';

@@ -39,4 +39,10 @@ describe('ThreatTypes', () => {
       true,
     ]);
   });
+
+  it('encodes the boot file and platform as query values of the tree address', () => {
+    expect(new ThreatTypes().getTypesUrl('r2-5.1&x=1', 'N 34#')).toBe(
+      'web/threatEvent/typeTree?bootfile=r2-5.1%26x%3D1&platform=N%2034%23',
+    );
+  });
 });

@@ -36,6 +36,16 @@ export class ThreatTypes extends TreeStore {
   getBaseUrl(): string {
     return this.baseUrl;
   }
+
+  /**
+   * The tree request's address for a device: the base address with the boot file, then
+   * "&platform=" and the platform, each encoded as a query value so that no sent text can add
+   * or change a parameter.
+   */
+  getTypesUrl(bootfile: unknown, platform: unknown): string {
+    const value = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+    return `${this.baseUrl}${value(bootfile)}&platform=${value(platform)}`;
+  }
 }
 
 define('Ovra.store.ThreatTypes', ThreatTypes);

@@ -121,10 +121,11 @@ describe('Store content and lookups', () => {
     expect(s.getCount()).toBe(0);
   });
 
-  it('finds records exactly and reads ranges inclusively', () => {
+  it('finds records by key as text, by field value exactly, and reads ranges inclusively', () => {
     const s = new Store({ model: Row, data: rows([1, 5], [2, 6], [3, 5]) });
     expect(s.getById(2)?.get('k')).toBe(6);
-    expect(s.getById('2')).toBeUndefined();
+    expect(s.getById('2')?.get('k')).toBe(6);
+    expect(s.getById(null)).toBeUndefined();
     expect(s.findRecord('k', 5, 1)?.get('id')).toBe(3);
     expect(s.find('k', '5')).toBe(-1);
     expect(s.getRange(1, 2).map((r) => r.get('id'))).toEqual([2, 3]);

@@ -416,9 +416,17 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
     for (let i = 0; i < list.length; i++) if (fn.call(scope, list[i], i) === false) break;
   }
 
-  /** The record whose key is `id` (compared with ===). */
+  /**
+   * The record whose key is `id`. Keys compare as text: the service sends the same key as a
+   * number in one reply and as a text in another (a target's id, a serial number).
+   */
   getById(id: unknown): M | undefined {
-    return this.items.find((r) => r.getId() === id);
+    if (id === undefined || id === null) return undefined;
+    const key = String(id);
+    return this.items.find((r) => {
+      const own = r.getId();
+      return own !== undefined && own !== null && String(own) === key;
+    });
   }
 
   /** Index of the first record from `start` whose `field` is exactly `value`; -1 when none. */
