@@ -21,6 +21,7 @@ import {
   ServiceError,
 } from './http.js';
 import { createPushHub, pushExamples, pushText } from './push.js';
+import { oneClickControl } from './routes/oneclick.js';
 import { createRouter, needsSession, ROUTES } from './routes/index.js';
 import { DEFAULTS } from './settings.js';
 import { createState, defaultBasicInfo, defaultClientInfo } from './state.js';
@@ -156,6 +157,7 @@ function controlChanges(body, state) {
     changes.push((s) => (s.pinnedNow = body.now));
   }
   if (body.revokeSessions === true) changes.push((s) => s.sessions.clear());
+  if (body.oneClick !== undefined) changes.push(oneClickControl(body.oneClick));
   return changes;
 }
 
@@ -316,6 +318,7 @@ export async function startServer(options = {}) {
         now,
         log,
         origin: originOf(req),
+        push: (message) => push.broadcast(JSON.stringify(message)),
       };
       const result = await route.handle(ctx);
       send(200, route.bare ? result : ok(result));

@@ -7,6 +7,7 @@ import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
+import { oneClickRoutes } from './oneclick.js';
 import { siteRoutes } from './site.js';
 
 /**
@@ -21,6 +22,7 @@ import { siteRoutes } from './site.js';
  * @property {() => number} now the demo's clock in milliseconds
  * @property {(line: string) => void} log the console, where codes are printed
  * @property {string} origin the address the request reached, ending in "/"
+ * @property {(message: object) => void} push sends a push message to the open app pages
  */
 
 /**
@@ -34,7 +36,14 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes, ...monitorRoutes];
+export const ROUTES = [
+  ...siteRoutes,
+  ...accountRoutes,
+  ...messageRoutes,
+  ...deviceRoutes,
+  ...monitorRoutes,
+  ...oneClickRoutes,
+];
 
 /**
  * Builds the lookup from a list of routes.
