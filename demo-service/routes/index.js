@@ -5,10 +5,13 @@
 
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
+import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { oneClickRoutes } from './oneclick.js';
 import { siteRoutes } from './site.js';
+import { signupRoutes } from './signup.js';
+import { userRoutes } from './user.js';
 
 /**
  * @typedef {object} RouteContext
@@ -39,9 +42,12 @@ import { siteRoutes } from './site.js';
 export const ROUTES = [
   ...siteRoutes,
   ...accountRoutes,
+  ...signupRoutes,
+  ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
   ...monitorRoutes,
+  ...galleryRoutes,
   ...oneClickRoutes,
 ];
 

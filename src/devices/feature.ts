@@ -15,6 +15,8 @@ import './view/Device';
 import './view/DeviceMonitor';
 import './view/InterfaceList';
 import './controller/Device';
+import '../model/Device';
+import '../store/Device';
 import '../model/Vsys';
 import '../model/WafSite';
 import '../model/CoreAsset';
