@@ -364,6 +364,58 @@ describe('row taps', () => {
   });
 });
 
+describe('list loads', () => {
+  const pageOf = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ vsid: from + i, vsname: `vs${from + i}`, configStatus: 1 }));
+
+  it('a further page lays the overlay on its rows too', async () => {
+    const { list } = openTab(8);
+    controller.setStatusResponse([{ vsid: 14, status: 2, operationType: 2 }]);
+    await answerList('adc/vs/list', { vsList: pageOf(0, 10), total: 23 });
+    const paging = list.getPlugins()[1] as unknown as { loadNextPage(): Promise<void> };
+    const next = paging.loadNextPage();
+    expect(lastRead('adc/vs/list').params).toMatchObject({ page: 2, start: 10 });
+    lastRead('adc/vs/list').answer({ vsList: pageOf(10, 10), total: 23 });
+    await next;
+    expect(list.getStore()!.getCount()).toBe(20);
+    expect(list.getItemAt(14)!.querySelector('span[style*="red"]')).not.toBeNull();
+  });
+
+  it('a pull-down refresh clears the overlay and keeps a select-all, but not single picks', async () => {
+    const { monitor, list } = openTab(8);
+    await answerList('adc/vs/list', { vsList: pageOf(0, 3), total: 3 });
+    const pull = list.getPlugins()[0] as unknown as { fetchLatest(): Promise<void> };
+    button(monitor, 'batchbutton').press();
+    button(monitor, '#selectAllBtn').press();
+    controller.setStatusResponse([{ vsid: 1, status: 1, operationType: 2 }]);
+    let done = pull.fetchLatest();
+    lastRead('adc/vs/list').answer({ vsList: pageOf(5, 3), total: 3 });
+    await done;
+    expect(controller.getStatusResponse()).toBeNull();
+    expect(list.getSelectionCount()).toBe(3);
+
+    button(monitor, '#selectAllBtn').press();
+    list.select(list.getStore()!.getAt(0)!, true);
+    done = pull.fetchLatest();
+    lastRead('adc/vs/list').answer({ vsList: pageOf(5, 3), total: 3 });
+    await done;
+    expect(list.getSelectionCount()).toBe(0);
+  });
+
+  it("the monitor's own back button empties the search without a search of its own", async () => {
+    const { monitor, list } = openTab(4);
+    await answerList('waf/site/list', { wafSiteConfigDetailList: [], total: 0 });
+    const field = list.down<import('../../framework/widgets/field/Field').TextField>('#searchField')!;
+    field.setValue('shop');
+    expect(lastRead('waf/site/list').params.keyWord).toBe('shop');
+    const count = reads.length;
+    button(monitor, 'backbutton').press();
+    expect(field.getValue()).toBe('');
+    expect(reads).toHaveLength(count);
+    expect(G.activityStack.at(-1)).not.toBe(monitor);
+  });
+});
+
 describe('push refresh', () => {
   it('a burst reloads once after 1 s, a push during the reload once more after it answered, never two at once; another tab reloads nothing', async () => {
     const { monitor } = openTab(4);
@@ -517,6 +569,29 @@ describe('detail screens', () => {
     vi.advanceTimersByTime(1000);
     expect(callsTo('web/device/waf/site/detail')).toHaveLength(detailCalls);
     expect(readsOf('waf/site/list')).toHaveLength(listReads);
+  });
+
+  it('a failed detail load is shown only while its screen is on top', async () => {
+    const { list } = openTab(3);
+    await answerList('ips/critical-assets', {
+      returnList: [{ id: 'a2', name: 'hr', configStatus: 1 }],
+      totalCount: 1,
+    });
+    list.getItemAt(0)!.querySelector<HTMLElement>('.tplTitle')!.click();
+    const view = G.activityStack.at(-1) as Detail;
+    view.fireEvent('activityloaded', view);
+    const toasts = () =>
+      getViewport()
+        .query('toast')
+        .filter((t) => !t.isDestroyed()).length;
+    callsTo('web/device/ips/critical-asset-detail')[0].failure!({ code: 2002, message: '' });
+    expect(toasts()).toBe(1);
+    expect(view.getDisconnectButton().isHidden()).toBe(true);
+    vi.advanceTimersByTime(5000);
+    controller.onCoreAssetDetailViewLoaded(true);
+    G.activityStack.pop();
+    callsTo('web/device/ips/critical-asset-detail')[1].failure!({ code: 2002, message: '' });
+    expect(toasts()).toBe(0);
   });
 
   it('a virtual server: the rows and the header from the reply, the button by the reported state, the state kept for the next command', async () => {
