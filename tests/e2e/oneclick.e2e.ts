@@ -1,24 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
-
-/** Signs in through the service and stores the session the way a signed-in run leaves it. */
-async function storeSession(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(demo.url + 'oauth/open/app/login', {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
-}
+import { test, expect, isChinese, storeSession, DEMO_USER, type Demo } from './fixtures';
 
 /** Opens the monitor of the device with the name and shows its one-click tab. */
 async function openOneClick(
