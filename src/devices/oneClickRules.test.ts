@@ -1,5 +1,12 @@
 import { describe, it, expect } from 'vitest';
-import { appliesTo, applyAnswer, applyFailure, markInProgress, type Overlay } from './oneClickRules';
+import {
+  appliesTo,
+  applyAnswer,
+  applyFailure,
+  markInProgress,
+  settleUnanswered,
+  type Overlay,
+} from './oneClickRules';
 
 const earlier: Overlay = [
   { id: 1, status: 1, operationType: 1 },
@@ -56,6 +63,25 @@ describe('the status overlay', () => {
       'failure without an overlay: the sent targets, failed',
       applyFailure(null, [{ id: 9 }], 'id', 2),
       [[9, 2, 2]],
+    ],
+    [
+      'after an answer, sent targets it left in progress fail; others keep their state',
+      settleUnanswered(
+        [
+          { id: 1, status: 3, operationType: 2 },
+          { id: 2, status: 3, operationType: 2 },
+          { id: 3, status: 3, operationType: 1 },
+        ],
+        [{ id: 1 }, { id: 2 }],
+        [{ id: 2 }],
+        'id',
+        2,
+      ),
+      [
+        [1, 2, 2],
+        [2, 3, 2],
+        [3, 3, 1],
+      ],
     ],
   ])('%s', (_name, overlay, expected) => {
     expect(brief(overlay)).toEqual(expected);

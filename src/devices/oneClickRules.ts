@@ -191,6 +191,26 @@ export function applyAnswer(
 }
 
 /**
+ * After an answer: a sent target still in progress that the answer did not name has failed, as far
+ * as anyone can tell, so that no target stays in progress for ever.
+ */
+export function settleUnanswered(
+  overlay: Overlay,
+  sent: readonly Data[],
+  replyItems: readonly Data[],
+  key: string,
+  enable: number,
+): Overlay {
+  if (!overlay) return overlay;
+  const open = (e: OverlayEntry): boolean =>
+    e.status === OPERATION_ING &&
+    sent.some((s) => sameKey(s[key], e[key])) &&
+    !replyItems.some((r) => sameKey(r[key], e[key]));
+  if (!overlay.some(open)) return overlay;
+  return overlay.map((e) => (open(e) ? { ...e, status: OPERATION_FAILURE, operationType: enable } : e));
+}
+
+/**
  * The failure rule: the entries of the sent items fail; sent items without an entry are not added,
  * except that without an overlay the sent items become it, failed.
  */

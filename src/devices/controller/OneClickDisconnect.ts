@@ -48,6 +48,7 @@ import {
   layOverlay,
   markInProgress,
   sameKey,
+  settleUnanswered,
   targetOf,
   type Overlay,
   type TargetKind,
@@ -540,7 +541,7 @@ export class OneClickDisconnect extends Controller {
       progressui: document.body,
       success: (result) => {
         const reply = result?.vsysList?.[0]?.vsList;
-        this.answered('vsys', Array.isArray(reply) ? reply : [], enable);
+        this.answered('vsys', Array.isArray(reply) ? reply : [], items, enable);
       },
       failure: (error) =>
         this.refused('vsys', error, items, enable, confirmed, () => this.getPhoneValidate(body, enable)),
@@ -558,7 +559,7 @@ export class OneClickDisconnect extends Controller {
       showError: false,
       progressui: document.body,
       timeout: COMMAND_TIMEOUT_MS,
-      success: (result) => this.answered(kind, Array.isArray(result) ? result : [], enable),
+      success: (result) => this.answered(kind, Array.isArray(result) ? result : [], items, enable),
       failure: (error) =>
         this.refused(kind, error, items, enable, confirmed, () =>
           this.confirmDisOrRecover(items, path, body),
@@ -566,8 +567,15 @@ export class OneClickDisconnect extends Controller {
     });
   }
 
-  private answered(kind: TargetKind, reply: Data[], enable: number): void {
-    this.statusResponse = applyAnswer(this.statusResponse, reply, TARGETS[kind].key, enable);
+  private answered(kind: TargetKind, reply: Data[], sent: Data[], enable: number): void {
+    const key = TARGETS[kind].key;
+    this.statusResponse = settleUnanswered(
+      applyAnswer(this.statusResponse, reply, key, enable),
+      sent,
+      reply,
+      key,
+      enable,
+    );
     this.clearBatchState();
     this.reloadAfterCommand(kind);
   }
