@@ -106,23 +106,35 @@ test.describe('one-click disconnect', () => {
     await expect
       .poll(async () => ((await demo.state()) as { result: { pushPages: number } }).result.pushPages)
       .toBe(1);
+    // Count the messages the page has been handed, so the test knows when they have arrived.
+    await page.evaluate(() => {
+      const w = window as unknown as { handlePushMessage(m: unknown): unknown; pushesSeen: number };
+      const handle = w.handlePushMessage;
+      w.pushesSeen = 0;
+      w.handlePushMessage = (m: unknown) => {
+        w.pushesSeen++;
+        return handle(m);
+      };
+    });
+    const seen = () => page.evaluate(() => (window as unknown as { pushesSeen: number }).pushesSeen);
     await page.clock.pauseAt(Date.now() + 1000);
     const before = loads.length;
     const push = { type: 'waf_site_config', module: 'waf_site', content: {} };
     for (let i = 0; i < 3; i++) await demo.push(push);
-    // Let the three messages arrive while the page's timers stand still.
-    await page.waitForTimeout(300);
+    // The three messages arrive while the page's timers stand still.
+    await expect.poll(seen).toBe(3);
     await page.clock.runFor(999);
     expect(loads.length).toBe(before);
     await demo.control({ delay: { 'web/device/waf/site/list': 1500 } });
+    const slow = page.waitForResponse((r) => path(r.request()) === 'web/device/waf/site/list');
     await page.clock.runFor(1);
     await expect.poll(() => loads.length).toBe(before + 1);
     await demo.push(push);
-    await page.waitForTimeout(300);
+    await expect.poll(seen).toBe(4);
     await page.clock.runFor(3000);
     expect(loads.length).toBe(before + 1);
     // The slow reply arrives; one more reload follows a second later.
-    await page.waitForTimeout(1500);
+    await slow;
     await page.clock.runFor(999);
     expect(loads.length).toBe(before + 1);
     await page.clock.runFor(1);
@@ -132,7 +144,7 @@ test.describe('one-click disconnect', () => {
     await page.locator('.devicemonitor .x-tab').filter({ visible: true }).first().tap();
     await expect(page.locator('.devicemonitor [data-itemid="oneClickPanel"]')).toBeHidden();
     await demo.push(push);
-    await page.waitForTimeout(300);
+    await expect.poll(seen).toBe(5);
     await page.clock.runFor(5000);
     expect(loads.length).toBe(before + 2);
   });
