@@ -8,7 +8,7 @@ import { STORES } from './app';
 describe("the application's stores", () => {
   it('are complete once every chunk has arrived, each id naming its one instance', async () => {
     const app = new Application({ name: 'Ovra', stores: STORES });
-    // The first chunk brings the device list and the lookup tables; the rest come with their chunks.
+    // Stores of the first chunk are none of a feature's; the rest come with their chunks.
     const early = STORES.filter((id) => app.getStore(id) !== undefined);
     expect(early.every((id) => FEATURE_CLASSES[`Ovra.store.${id}`] === undefined)).toBe(true);
 
@@ -25,6 +25,5 @@ describe("the application's stores", () => {
     // Every store that arrives later is named in the chunk table.
     const late = STORES.filter((id) => !early.includes(id));
     expect(late.every((id) => FEATURE_CLASSES[`Ovra.store.${id}`] !== undefined)).toBe(true);
-    // Importing every chunk takes seconds when the whole suite runs beside it.
-  }, 30_000);
+  }, 20_000); // loads every feature chunk: seconds on a busy machine
 });

@@ -5,6 +5,8 @@ import { getViewport, resetViewport } from '../../framework/component/Viewport';
 import type { Application } from '../../framework/app/Application';
 import type { ToggleField } from '../../framework/widgets/toggle/Toggle';
 import type { Controller } from '../../framework/app/Controller';
+import type { Component } from '../../framework/component/Component';
+import type { ActionField } from '../../components/ActionField/ActionField';
 import type { RequestOptions, ServiceError } from '../../shell/Ajax';
 import { G, resetGlobals } from '../../shell/globals';
 import { plugin } from '../../shell/plugin';
@@ -14,6 +16,7 @@ const calls: RequestOptions[] = [];
 vi.mock('../../shell/Ajax', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../shell/Ajax')>()),
   request: (o: RequestOptions) => calls.push(o),
+  requestJson: (o: RequestOptions) => calls.push(o),
 }));
 const toasts: string[] = [];
 vi.mock('../../framework/widgets/toast/Toast', async (importOriginal) => ({
@@ -24,7 +27,13 @@ vi.mock('../../framework/widgets/toast/Toast', async (importOriginal) => ({
 const { UserValidate } = await import('./UserValidate');
 const { PushSetting } = await import('./PushSetting');
 const { codeFailureToast } = await import('./User');
+const { ContactUs } = await import('./ContactUs');
+const { AboutUs } = await import('./AboutUs');
 const { UserValidate: UserValidateView } = await import('../view/UserValidate');
+const { ContactUs: ContactUsView } = await import('../view/ContactUs');
+const { AboutUs: AboutUsView } = await import('../view/AboutUs');
+const { installFakeBridge } = await import('../../framework/platform/fakeBridge');
+const { bindPlugin } = await import('../../shell/plugin');
 const { PushSetting: PushSettingView } = await import('../view/PushSetting');
 
 const controllers: Controller[] = [];
@@ -118,5 +127,64 @@ describe('phone change code failure', () => {
     codeFailureToast({ code: 9301, message: '' } as ServiceError);
     codeFailureToast({ code: -1, message: '' } as ServiceError);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('inside the native shell', () => {
+  let bridge: ReturnType<typeof installFakeBridge>;
+  const dialled: string[] = [];
+  const mailed: string[] = [];
+  beforeEach(() => {
+    dialled.length = 0;
+    mailed.length = 0;
+    bridge = installFakeBridge({
+      plugin: {
+        makeCall: (n: string) => dialled.push(n),
+        sendEmail: (a: string) => mailed.push(a),
+        getVersion: (ok: (v: string) => void) => ok('1.2.2'),
+      },
+    });
+    bindPlugin();
+  });
+  afterEach(() => bridge.uninstall());
+
+  it('contact rows call or mail their value; a remark after the number is not dialled', () => {
+    G.cloud_info = {
+      sms: true,
+      [G.locale]: {
+        presale: { tel: '400-810-0001 (9:00-18:00)', email: 'pre@x.cn' },
+        aftersale: { tel: 'ext. 12', email: 'after@x.cn' },
+      },
+    };
+    setUp(new ContactUs());
+    const view = new ContactUsView();
+    for (const id of ['phoneBefore', 'phoneAfter', 'emailBefore', 'emailAfter'])
+      view.down<ActionField>(`#${id}`)!.getButton().el.click();
+    expect(dialled).toEqual(['400-810-0001', 'ext. 12']);
+    expect(mailed).toEqual(['pre@x.cn', 'after@x.cn']);
+  });
+
+  it('without the basic information the rows keep their built-in values', () => {
+    G.cloud_info = undefined;
+    const view = new ContactUsView();
+    const label = view.down<ActionField>('#phoneBefore')!;
+    expect(label.getLabel()).toBe(getStr('diff_contact_phone_content_before'));
+  });
+
+  it('about on Android: a newer version opens in the system browser; an address that is no http(s) does not', () => {
+    setUp(new AboutUs());
+    const view = new AboutUsView();
+    getViewport().add(view);
+    for (const url of ['javascript:alert(1)', 'https://dl.example.cn/a.apk']) {
+      view.fireEvent('activityloaded', view);
+      last().success!({ android: { version: '2.0.0', url } } as never, {} as never);
+      expect(view.getStatusText()).toBe(getStr('diff_need_update_latest'));
+      (view.down('#upgrade') as Component).el.click();
+    }
+    expect(bridge.opened).toEqual([{ url: 'https://dl.example.cn/a.apk', target: '_system' }]);
+    view.fireEvent('activityloaded', view);
+    last().failure!({ code: -1, message: '' });
+    expect(view.getStatusText()).toBe(getStr('diff_already_latest_version'));
+    expect(view.needUpdate).toBe(false);
   });
 });
