@@ -288,6 +288,11 @@ describe('batch commands with the texted code', () => {
       expect(controller.timeInterval).toBe(0);
     }
     expect(callsTo('web/user/emergency-code-check')).toHaveLength(0);
+    // While the code is checked Cancel is off, and so is the back key.
+    controller.showCaptchaMessageBox(() => undefined);
+    box()!.getSubmitButton().press();
+    getVisibleMessageBoxes()[0].pressFirstButton();
+    expect(box()).toBeDefined();
   });
 
   it('the countdown ends with an enabled "Send Code"; a failed resend shows its text and keeps the button off', () => {

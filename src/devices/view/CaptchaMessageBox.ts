@@ -123,8 +123,9 @@ export class CaptchaMessageBox extends MessageBox {
     if (!this.isDestroyed()) this.destroy();
   }
 
-  /** The back key: Cancel. */
+  /** The back key: Cancel, exactly as a tap on it (so nothing while the code is being checked). */
   override pressFirstButton(): void {
+    if (this.getCancelButton().isDisabled()) return;
     if (this.onCancel) this.onCancel();
     else this.close();
   }
