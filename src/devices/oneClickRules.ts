@@ -76,7 +76,7 @@ export function targetKindOf(deviceType: unknown): TargetKind | undefined {
   return undefined;
 }
 
-/** The spec of a device kind's targets, or undefined for a kind without one-click targets. */
+/** What a device kind's targets are, or undefined for a kind without one-click targets. */
 export function targetOf(deviceType: unknown): TargetSpec | undefined {
   const kind = targetKindOf(deviceType);
   return kind ? TARGETS[kind] : undefined;
