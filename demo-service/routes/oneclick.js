@@ -156,8 +156,8 @@ const KINDS = {
 /** Every target of a device with its current state. */
 function targets(ctx, kind, device) {
   const s = oneClickState(ctx.state);
-  const spec = KINDS[kind];
-  return spec.all(device, ctx.state.seed).map((t) => withState(s, device.sn, t, spec.key));
+  const info = KINDS[kind];
+  return info.all(device, ctx.state.seed).map((t) => withState(s, device.sn, t, info.key));
 }
 
 /** One target by its key, or the service's "no such target". */
@@ -296,27 +296,27 @@ function commandTargets(kind, params) {
 
 /** Carries a command out: each named target that exists changes, unless it is set to fail. */
 function runCommand(ctx, kind) {
-  const spec = KINDS[kind];
-  const device = deviceOf(ctx, spec.series);
+  const info = KINDS[kind];
+  const device = deviceOf(ctx, info.series);
   const enable = intParam(ctx.params, 'enable', 0);
   if (enable !== 1 && enable !== 2) throw new ServiceError(998, 'enable must be 1 or 2');
   const keys = commandTargets(kind, ctx.params);
   if (!keys.length) throw new ServiceError(998, 'No targets');
   checkConfirmation(ctx);
   const s = oneClickState(ctx.state);
-  const known = new Map(targets(ctx, kind, device).map((t) => [String(t[spec.key]), t]));
+  const known = new Map(targets(ctx, kind, device).map((t) => [String(t[info.key]), t]));
   const results = keys.map((key) => {
     const success = known.has(String(key)) && !s.failTargets.has(String(key));
-    if (success) s.config.set(`${device.sn}/${key}`, spec.after(enable));
+    if (success) s.config.set(`${device.sn}/${key}`, info.after(enable));
     return {
-      [spec.key]: key,
+      [info.key]: key,
       result: { success, message: success ? '' : 'The device refused the operation' },
     };
   });
   if (s.pushDelay > 0 && typeof ctx.push === 'function') {
     const push = ctx.push;
     setTimeout(
-      () => push({ ...spec.push, content: { sn: device.sn, enable, targets: results } }),
+      () => push({ ...info.push, content: { sn: device.sn, enable, targets: results } }),
       s.pushDelay,
     ).unref();
   }

@@ -19,7 +19,7 @@ import {
 export type TargetKind = 'vsys' | 'site' | 'asset';
 
 /** What differs between the kinds: store, key, paths and the detail screen. */
-export interface TargetSpec {
+export interface TargetInfo {
   kind: TargetKind;
   storeId: 'Vsys' | 'WafSite' | 'CoreAssets';
   key: 'vsid' | 'id';
@@ -32,7 +32,7 @@ export interface TargetSpec {
   tip: 'vsys_tip' | 'site_tip';
 }
 
-export const TARGETS: Record<TargetKind, TargetSpec> = {
+export const TARGETS: Record<TargetKind, TargetInfo> = {
   vsys: {
     kind: 'vsys',
     storeId: 'Vsys',
@@ -77,7 +77,7 @@ export function targetKindOf(deviceType: unknown): TargetKind | undefined {
 }
 
 /** What a device kind's targets are, or undefined for a kind without one-click targets. */
-export function targetOf(deviceType: unknown): TargetSpec | undefined {
+export function targetOf(deviceType: unknown): TargetInfo | undefined {
   const kind = targetKindOf(deviceType);
   return kind ? TARGETS[kind] : undefined;
 }

@@ -52,7 +52,7 @@ import {
   targetOf,
   type Overlay,
   type TargetKind,
-  type TargetSpec,
+  type TargetInfo,
 } from '../oneClickRules';
 import { CaptchaMessageBox } from '../view/CaptchaMessageBox';
 import type { OneClickDetailView } from '../view/OneClickDetailView';
@@ -202,7 +202,7 @@ export class OneClickDisconnect extends Controller {
     this.statusResponse = value ?? null;
   }
 
-  private spec(): TargetSpec | undefined {
+  private info(): TargetInfo | undefined {
     return targetOf(CU.deviceType);
   }
 
@@ -242,10 +242,10 @@ export class OneClickDisconnect extends Controller {
 
   /** At the list's creation: the listeners of its plugins for the open device's kind. */
   onOneClickDisconnectListBoxReady(list: OneClickList): void {
-    const spec = this.spec();
+    const info = this.info();
     const pull = list.getPlugins()[0];
     pull?.on('latestfetched', () => this.onLatestfetched());
-    if (spec) this.onListBoxReady(spec.storeId, spec.key, list);
+    if (info) this.onListBoxReady(info.storeId, info.key, list);
   }
 
   /** Lays the overlay on every loaded row whenever a further page has arrived. */
@@ -272,10 +272,10 @@ export class OneClickDisconnect extends Controller {
 
   /** Loads page 1 of the open device's targets. */
   loadListData(): void {
-    const spec = this.spec();
-    if (!spec) return;
-    if (spec.kind === 'vsys') this.loadVsysServerData();
-    else this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl);
+    const info = this.info();
+    if (!info) return;
+    if (info.kind === 'vsys') this.loadVsysServerData();
+    else this.loadSiteOrAssetsListData(info.storeId, info.listUrl);
   }
 
   /** Page 1 of the virtual servers, with the overlay laid on; `done` runs once the load has ended. */
@@ -314,13 +314,13 @@ export class OneClickDisconnect extends Controller {
 
   /** After a command on sites or assets: the detail (silently) and the list. */
   refreshPage(): void {
-    const spec = this.spec();
-    if (spec?.kind === 'site') {
+    const info = this.info();
+    if (info?.kind === 'site') {
       this.onSiteDetailViewLoaded();
-      this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl);
-    } else if (spec?.kind === 'asset') {
+      this.loadSiteOrAssetsListData(info.storeId, info.listUrl);
+    } else if (info?.kind === 'asset') {
       this.onCoreAssetDetailViewLoaded();
-      this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl);
+      this.loadSiteOrAssetsListData(info.storeId, info.listUrl);
     }
   }
 
@@ -386,9 +386,9 @@ export class OneClickDisconnect extends Controller {
 
   /** The action bar's buttons: the batch command of the open device's kind. */
   onTapDisOrRecoverButton(button: Button): void {
-    const spec = this.spec();
-    if (spec?.kind === 'vsys') this.onVsysTapDisOrRecoverButton(button);
-    else if (spec) this.onSiteOrAssetTapDisOrRecoverButton(button, spec.kind);
+    const info = this.info();
+    if (info?.kind === 'vsys') this.onVsysTapDisOrRecoverButton(button);
+    else if (info) this.onSiteOrAssetTapDisOrRecoverButton(button, info.kind);
   }
 
   /** The selected rows (in list order) that the direction applies to; null when none is selected. */
@@ -432,9 +432,9 @@ export class OneClickDisconnect extends Controller {
     record: Model,
     e: Event,
   ): boolean | void {
-    const spec = this.spec();
-    if (!spec) return;
-    if (spec.kind === 'vsys') return this.showVsysDetail(list, index, target, record, e);
+    const info = this.info();
+    if (!info) return;
+    if (info.kind === 'vsys') return this.showVsysDetail(list, index, target, record, e);
     return this.showSiteOrAssetDetail(list, index, target, record, e);
   }
 
@@ -455,11 +455,11 @@ export class OneClickDisconnect extends Controller {
     record: Model,
     e: Event,
   ): boolean | void {
-    const spec = this.spec();
-    if (spec && spec.kind !== 'vsys') return this.tapRow(spec, record, e);
+    const info = this.info();
+    if (info && info.kind !== 'vsys') return this.tapRow(info, record, e);
   }
 
-  private tapRow(spec: TargetSpec, record: Model, e: Event): boolean | void {
+  private tapRow(info: TargetInfo, record: Model, e: Event): boolean | void {
     if (!this.isSimple) {
       // Batch mode: the list toggles the tick, nothing else happens.
       e.stopPropagation();
@@ -470,28 +470,28 @@ export class OneClickDisconnect extends Controller {
     if (box) {
       e.stopPropagation();
       // The state the row was drawn with, whatever the box's live state.
-      this.switchTapped(spec, record, box.hasAttribute('checked'));
+      this.switchTapped(info, record, box.hasAttribute('checked'));
       return false;
     }
-    if (spec.kind === 'vsys') this.vsysRecord = { ...(record.getData() as Data) };
-    else if (spec.kind === 'site') this.siteRecord = record;
+    if (info.kind === 'vsys') this.vsysRecord = { ...(record.getData() as Data) };
+    else if (info.kind === 'site') this.siteRecord = record;
     else this.assetRecord = record;
-    addActivity(spec.detailView);
+    addActivity(info.detailView);
     return false;
   }
 
-  private switchTapped(spec: TargetSpec, record: Model, on: boolean): void {
-    const entry = entryOf(this.statusResponse, spec.key, record.get(spec.key));
+  private switchTapped(info: TargetInfo, record: Model, on: boolean): void {
+    const entry = entryOf(this.statusResponse, info.key, record.get(info.key));
     if (entry?.status === OPERATION_ING) {
-      const [disconnecting, recovering] = IN_PROGRESS_TEXTS[spec.kind];
+      const [disconnecting, recovering] = IN_PROGRESS_TEXTS[info.kind];
       const text = entry.operationType === DISCONNECT_OPERATION ? disconnecting : recovering;
-      Msg.alert(getStr(spec.tip), getStr(text));
+      Msg.alert(getStr(info.tip), getStr(text));
       return;
     }
     const enable = on ? DISCONNECT_OPERATION : CONNECT_OPERATION;
-    const item = commandItem(spec.kind, record.getData() as Data);
-    if (spec.kind === 'vsys') this.disOrRecoverVsys(enable, [{ vsysid: this.vsysId, vsList: [item] }]);
-    else if (spec.kind === 'site') this.disOrRecoverSite(enable, [item]);
+    const item = commandItem(info.kind, record.getData() as Data);
+    if (info.kind === 'vsys') this.disOrRecoverVsys(enable, [{ vsysid: this.vsysId, vsList: [item] }]);
+    else if (info.kind === 'site') this.disOrRecoverSite(enable, [item]);
     else this.disOrRecoverAssets(enable, [item]);
   }
 
@@ -753,14 +753,14 @@ export class OneClickDisconnect extends Controller {
 
   /** The list reload of a push-refresh run; `done` always runs, whatever the device kind. */
   private reloadListForPush(done: Done): void {
-    const spec = this.spec();
-    if (spec?.kind === 'vsys') this.loadVsysServerData(done);
-    else if (spec?.kind === 'site') this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl, done);
-    else if (spec?.kind === 'asset') {
+    const info = this.info();
+    if (info?.kind === 'vsys') this.loadVsysServerData(done);
+    else if (info?.kind === 'site') this.loadSiteOrAssetsListData(info.storeId, info.listUrl, done);
+    else if (info?.kind === 'asset') {
       this.statusResponse = null;
       this.list()?.deselectAll(true);
       this.getRef<Button>('selectAllBtn')?.setText(getStr('select_all_btn'));
-      this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl, done);
+      this.loadSiteOrAssetsListData(info.storeId, info.listUrl, done);
     } else done();
   }
 
@@ -781,19 +781,19 @@ export class OneClickDisconnect extends Controller {
    * screen has closed meanwhile loads nothing, so that no late answer can close another screen.
    */
   private reloadDetailForPush(done: Done): void {
-    const spec = this.spec();
-    if (!spec || !topActivity()?.isXType(spec.detailXType)) {
+    const info = this.info();
+    if (!info || !topActivity()?.isXType(info.detailXType)) {
       done();
       return;
     }
-    if (spec.kind === 'vsys') {
+    if (info.kind === 'vsys') {
       this.loadVsysServerData(done);
       this.onVsysDetailViewLoaded(true, done);
-    } else if (spec.kind === 'site') {
-      this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl, done);
+    } else if (info.kind === 'site') {
+      this.loadSiteOrAssetsListData(info.storeId, info.listUrl, done);
       this.onSiteDetailViewLoaded(true, done);
     } else {
-      this.loadSiteOrAssetsListData(spec.storeId, spec.listUrl, done);
+      this.loadSiteOrAssetsListData(info.storeId, info.listUrl, done);
       this.onCoreAssetDetailViewLoaded(true, done);
     }
   }
@@ -847,8 +847,8 @@ export class OneClickDisconnect extends Controller {
     this.loadDetail(TARGETS.asset, this.assetRecord?.getData() as Data | undefined, showError, callback);
   }
 
-  private detailView(spec: TargetSpec): OneClickDetailView | undefined {
-    return query<OneClickDetailView>(spec.detailXType).find((v) => !v.isDestroyed());
+  private detailView(info: TargetInfo): OneClickDetailView | undefined {
+    return query<OneClickDetailView>(info.detailXType).find((v) => !v.isDestroyed());
   }
 
   /**
@@ -856,37 +856,37 @@ export class OneClickDisconnect extends Controller {
    * item's key, else the kept one; the overlay is laid on it. With `showError` the screen is masked
    * and a failure is shown, but only while that screen is still on top.
    */
-  private loadDetail(spec: TargetSpec, chosen: Data | undefined, showError?: boolean, callback?: Done): void {
+  private loadDetail(info: TargetInfo, chosen: Data | undefined, showError?: boolean, callback?: Done): void {
     if (!chosen) return;
-    const key = chosen[spec.key];
-    const listed = lookupStore(spec.storeId)?.getById(key);
+    const key = chosen[info.key];
+    const listed = lookupStore(info.storeId)?.getById(key);
     const item: Data = { ...((listed?.getData() as Data | undefined) ?? chosen) };
     for (const entry of this.statusResponse ?? []) {
-      if (!sameKey(entry[spec.key], key)) continue;
+      if (!sameKey(entry[info.key], key)) continue;
       item.status = entry.status;
       item.operationType = entry.operationType;
     }
     item.status_text = formatStatusText(item);
-    const view = this.detailView(spec);
+    const view = this.detailView(info);
     const device = this.deviceRecord?.getData();
     if (device) view?.getDeviceInfo()?.setData(device);
-    if (spec.kind !== 'asset') view?.showButton(buttonFor(spec.kind, item.configStatus));
+    if (info.kind !== 'asset') view?.showButton(buttonFor(info.kind, item.configStatus));
     const params: Data =
-      spec.kind === 'vsys'
+      info.kind === 'vsys'
         ? { vsysid: this.vsysId ?? 0, vsid: key, sn: this.sn() }
         : { id: key, sn: this.sn() };
     request<Data | null>({
-      url: spec.detailUrl,
+      url: info.detailUrl,
       method: 'GET',
       params: params as Record<string, string>,
-      requestName: spec.detailUrl,
+      requestName: info.detailUrl,
       progressui: showError ? view : undefined,
       showError: false,
       success: (result) => {
         try {
           const reply = result && typeof result === 'object' ? result : {};
-          if (view && !view.isDestroyed()) this.fillDetail(spec, view, item, reply);
-          if (spec.kind === 'vsys' && this.vsysRecord) this.vsysRecord.configStatus = reply.configStatus;
+          if (view && !view.isDestroyed()) this.fillDetail(info, view, item, reply);
+          if (info.kind === 'vsys' && this.vsysRecord) this.vsysRecord.configStatus = reply.configStatus;
         } finally {
           callback?.();
         }
@@ -899,28 +899,28 @@ export class OneClickDisconnect extends Controller {
     });
   }
 
-  private fillDetail(spec: TargetSpec, view: OneClickDetailView, item: Data, reply: Data): void {
+  private fillDetail(info: TargetInfo, view: OneClickDetailView, item: Data, reply: Data): void {
     const disconnectRunning = item.operationType === DISCONNECT_OPERATION && item.status === OPERATION_ING;
     const recoverRunning = item.operationType === CONNECT_OPERATION && item.status === OPERATION_ING;
     if (disconnectRunning) view.getDisconnectButton().disable();
     else if (recoverRunning) view.getRecoverButton().disable();
     else view.setButtonsEnabled(true, true);
-    view.setRows(detailRows(spec.kind, reply));
-    if (spec.kind === 'vsys') {
+    view.setRows(detailRows(info.kind, reply));
+    if (info.kind === 'vsys') {
       item.vsname = reply.vsname;
       item.runningStatus = reply.runningStatus;
-    } else if (spec.kind === 'site') item.action = reply.action;
+    } else if (info.kind === 'site') item.action = reply.action;
     else item.name = reply.name;
-    view.setHeaderRow(headerRow(spec.kind, item));
-    view.showButton(buttonFor(spec.kind, reply.configStatus));
+    view.setHeaderRow(headerRow(info.kind, item));
+    view.showButton(buttonFor(info.kind, reply.configStatus));
   }
 
   /** Single commands of the detail screens, by the open device's kind. */
   onTapSingleDisOrRecoverButton(button: Button): void {
-    const spec = this.spec();
-    if (spec?.kind === 'vsys') this.onTapVsysSingleDisOrRecoverButton(button);
-    else if (spec?.kind === 'site') this.onTapSiteSingleDisOrRecoverButton(button);
-    else if (spec?.kind === 'asset') this.onTapCoreAssetSingleDisOrRecoverButton(button);
+    const info = this.info();
+    if (info?.kind === 'vsys') this.onTapVsysSingleDisOrRecoverButton(button);
+    else if (info?.kind === 'site') this.onTapSiteSingleDisOrRecoverButton(button);
+    else if (info?.kind === 'asset') this.onTapCoreAssetSingleDisOrRecoverButton(button);
   }
 
   onTapVsysSingleDisOrRecoverButton(button: Button): void {

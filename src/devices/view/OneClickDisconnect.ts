@@ -69,11 +69,11 @@ export class OneClickDisconnect extends SimpleList {
 
   /** Binds the list to the store, key and row of the device kind's targets (virtual servers for other kinds). */
   initOneClickDisconnectView(deviceType: unknown): void {
-    const spec = targetOf(deviceType);
-    const kind = spec?.kind ?? 'vsys';
-    this.setCkId(spec?.key ?? 'vsid');
+    const info = targetOf(deviceType);
+    const kind = info?.kind ?? 'vsys';
+    this.setCkId(info?.key ?? 'vsid');
     this.setItemTpl(ROW_TEMPLATES[kind]);
-    this.setStore(spec?.storeId ?? 'Vsys');
+    this.setStore(info?.storeId ?? 'Vsys');
   }
 }
 
