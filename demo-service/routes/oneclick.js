@@ -324,35 +324,34 @@ function runCommand(ctx, kind) {
   return results;
 }
 
+/**
+ * A list route: a page of the device's targets of the kind, searched by name, in the reply's shape.
+ * @param {string} path
+ * @param {keyof typeof KINDS} kind
+ * @param {(items: object[], total: number) => object} reply
+ * @returns {import('./index.js').Route}
+ */
+const listRoute = (path, kind, reply) => ({
+  path,
+  method: 'GET',
+  handle(ctx) {
+    const device = deviceOf(ctx, KINDS[kind].series);
+    const { items, total } = pageOf(targets(ctx, kind, device), KINDS[kind].name, listQuery(ctx.params));
+    return reply(items, total);
+  },
+});
+
 /** @type {import('./index.js').Route[]} */
 export const oneClickRoutes = [
-  {
-    path: 'web/device/adc/vs/list',
-    method: 'GET',
-    handle(ctx) {
-      const device = deviceOf(ctx, 'ADC');
-      const { items, total } = pageOf(targets(ctx, 'vsys', device), KINDS.vsys.name, listQuery(ctx.params));
-      return { vsList: items, total };
-    },
-  },
-  {
-    path: 'web/device/waf/site/list',
-    method: 'GET',
-    handle(ctx) {
-      const device = deviceOf(ctx, 'WAF');
-      const { items, total } = pageOf(targets(ctx, 'site', device), KINDS.site.name, listQuery(ctx.params));
-      return { wafSiteConfigDetailList: items, total };
-    },
-  },
-  {
-    path: 'web/device/ips/critical-assets',
-    method: 'GET',
-    handle(ctx) {
-      const device = deviceOf(ctx, 'IPS');
-      const { items, total } = pageOf(targets(ctx, 'asset', device), KINDS.asset.name, listQuery(ctx.params));
-      return { returnList: items, totalCount: total };
-    },
-  },
+  listRoute('web/device/adc/vs/list', 'vsys', (vsList, total) => ({ vsList, total })),
+  listRoute('web/device/waf/site/list', 'site', (wafSiteConfigDetailList, total) => ({
+    wafSiteConfigDetailList,
+    total,
+  })),
+  listRoute('web/device/ips/critical-assets', 'asset', (returnList, totalCount) => ({
+    returnList,
+    totalCount,
+  })),
   { path: 'web/device/adc/vs/detail', method: 'GET', handle: (ctx) => vsDetail(ctx, deviceOf(ctx, 'ADC')) },
   {
     path: 'web/device/waf/site/detail',
