@@ -11,6 +11,7 @@ import { logRoutes } from './logs.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { sandboxRoutes } from './sandbox.js';
+import { oneClickRoutes } from './oneclick.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
 import { threatRoutes } from './threats.js';
@@ -29,6 +30,7 @@ import { reportRoutes } from './reports.js';
  * @property {() => number} now the demo's clock in milliseconds
  * @property {(line: string) => void} log the console, where codes are printed
  * @property {string} origin the address the request reached, ending in "/"
+ * @property {(message: object) => void} push sends a push message to the open app pages
  */
 
 /**
@@ -56,6 +58,7 @@ export const ROUTES = [
   ...logRoutes,
   ...alarmRoutes,
   ...sandboxRoutes,
+  ...oneClickRoutes,
 ];
 
 /**

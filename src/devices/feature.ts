@@ -33,3 +33,8 @@ import '../store/LicenseCategoryDetail';
 import '../store/SelfDevices';
 import '../store/OtherDevices';
 import '../store/ShareUsers';
+import './view/OneClickDisconnect';
+import './view/VsysDetailView';
+import './view/WafSiteDetailView';
+import './view/CoreAssetDetailView';
+import './controller/OneClickDisconnect';
