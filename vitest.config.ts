@@ -12,6 +12,8 @@ export default defineConfig({
       contactHotline: '400-000-0000',
       presaleEmail: 'sales@cloud.example',
       aftersaleEmail: 'support@cloud.example',
+      homePageUrl: 'https://www.cloud.example/',
+      agreementUrl: 'https://www.cloud.example/agreement.html',
     }),
   },
   test: {

@@ -7,6 +7,8 @@ import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
 import { messageRoutes } from './messages.js';
 import { siteRoutes } from './site.js';
+import { signupRoutes } from './signup.js';
+import { userRoutes } from './user.js';
 
 /**
  * @typedef {object} RouteContext
@@ -32,7 +34,14 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes];
+export const ROUTES = [
+  ...siteRoutes,
+  ...accountRoutes,
+  ...signupRoutes,
+  ...userRoutes,
+  ...messageRoutes,
+  ...deviceRoutes,
+];
 
 /**
  * Builds the lookup from a list of routes.

@@ -10,7 +10,7 @@ import { getClassName, define } from '../class/ClassManager';
 import { track, query as runQuery, is as matches } from './ComponentQuery';
 import { maskElement, unmaskElement, isElementMasked } from '../widgets/mask/Mask';
 import type { SafeHtml } from '../util/html';
-import type { Template } from '../util/template';
+import { asTemplate, type Template } from '../util/template';
 
 /** Configuration common to all components; widgets add their own keys. */
 export interface ComponentConfig {
@@ -23,8 +23,8 @@ export interface ComponentConfig {
   disabled?: boolean;
   /** Trusted markup (the app's own), or SafeHtml; plain text from the service must be escaped first. */
   html?: string | SafeHtml;
-  /** A template (a function of the data giving markup that escapes what it inserts). */
-  tpl?: Template<never>;
+  /** A template: a function of the data giving markup that escapes what it inserts, or a text with `{name}` placeholders. */
+  tpl?: Template<never> | string;
   data?: unknown;
   docked?: 'top' | 'bottom' | 'left' | 'right';
   flex?: number;
@@ -252,7 +252,7 @@ export class Component extends Observable {
   /** Renders the data through the component's `tpl`. */
   setData(data: unknown): void {
     this.config.data = data;
-    const tpl = this.config.tpl as Template<unknown> | undefined;
+    const tpl = asTemplate<unknown>(this.config.tpl);
     if (tpl) this.ensureContentEl().innerHTML = data === null || data === undefined ? '' : tpl(data);
   }
 

@@ -79,3 +79,9 @@ export function compilePart<T = Record<string, unknown>>(
   if (typeof part === 'function') return (data: T) => insert(part(data), options);
   return compileTemplate<T>(part ?? '', options);
 }
+
+/** A `tpl` setting given as a text with placeholders or as a template function, as a template. */
+export function asTemplate<T = Record<string, unknown>>(tpl: unknown): Template<T> | undefined {
+  if (typeof tpl === 'string') return compileTemplate<T>(tpl);
+  return typeof tpl === 'function' ? (tpl as Template<T>) : undefined;
+}

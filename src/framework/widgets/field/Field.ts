@@ -19,6 +19,8 @@ export interface FieldConfig extends ComponentConfig {
   autoComplete?: string;
   labelAlign?: 'left' | 'top';
   labelWidth?: number | string;
+  /** Style class of the label. */
+  labelCls?: string;
   /** Picture shown before the input (sign-in fields). */
   iconCls?: string;
 }
@@ -40,6 +42,7 @@ export class TextField extends Component {
     this.el.classList.add('x-field');
     this.labelEl = document.createElement('label');
     this.labelEl.className = 'x-form-label';
+    if (config.labelCls) this.labelEl.classList.add(...config.labelCls.split(/\s+/).filter(Boolean));
     const wrap = document.createElement('div');
     wrap.className = 'x-field-input';
     if (config.iconCls) {

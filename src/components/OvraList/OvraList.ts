@@ -1,0 +1,65 @@
+/**
+ * `Ovra.components.OvraList`: the list most screens are built from. No selection, a load mask
+ * without text, the no-data block while the store is empty, a tap dropped when it began while a
+ * further page was loading, and scrolling locked to one direction.
+ */
+import { define } from '../../framework/class/ClassManager';
+import { List, type ListConfig } from '../../framework/widgets/list/List';
+import { ListPaging } from '../../framework/widgets/list/ListPaging';
+import type { Model } from '../../framework/data/Model';
+import { getStr } from '../../locale/getStr';
+import './ovralist.css';
+
+/** Picture of the no-data block. */
+export const NO_DATA_PICTURE = 'resources/icons/img/nodata.png';
+
+/** The no-data block: the picture above a grey line with the no-data text (the app's own markup). */
+export function noDataHtml(): string {
+  return (
+    '<div class="ovra-nodata">' +
+    `<img class="ovra-nodata-img" src="${NO_DATA_PICTURE}" alt="no data">` +
+    `<div class="ovra-nodata-text">${getStr('diff_nodata')}</div>` +
+    '</div>'
+  );
+}
+
+export class OvraList extends List {
+  static override xtype = 'ovralist';
+
+  /** Set at the start of every touch on a row: whether the tap of that touch is dropped. */
+  skipNextTap = false;
+
+  constructor(config: ListConfig = {}) {
+    super({
+      loadingText: ' ',
+      disableSelection: true,
+      emptyText: noDataHtml(),
+      directionLock: true,
+      ...config,
+    });
+  }
+
+  protected override onItemTouchStart(index: number, target: HTMLElement, record: Model, e: Event): void {
+    this.skipNextTap = false;
+    for (const plugin of this.getPlugins()) {
+      // A row under the finger may move when the page arrives: the tap could hit another record.
+      if (plugin instanceof ListPaging) this.skipNextTap = plugin.isLoading();
+    }
+    super.onItemTouchStart(index, target, record, e);
+  }
+
+  protected override onItemTap(index: number, target: HTMLElement, record: Model, e: Event): void {
+    if (this.skipNextTap) {
+      e.preventDefault();
+      e.stopPropagation();
+      return;
+    }
+    super.onItemTap(index, target, record, e);
+  }
+
+  protected override onPainted(): void {
+    this.setDirectionLock(true);
+  }
+}
+
+define('Ovra.components.OvraList', OvraList, { xtype: 'ovralist' });

@@ -1,0 +1,788 @@
+/**
+ * A list of a store's records: one row per record drawn from `itemTpl` (re-drawn alone when its
+ * record changes), group headers for grouped stores, the empty text, a load mask while the store
+ * loads (one load may go without), selection (none, one row, or several rows with each tap
+ * toggling its row), a cancellable item tap, a disclosure mark, plugins by index, and scroll-end
+ * detection. A long list keeps only the rows near the viewport in the page.
+ *
+ * Events: `itemtouchstart` and `itemtap` (list, index, row element, record, event; a listener
+ * returning false from `itemtap` keeps the tap from selecting), `disclose` (list, record, row
+ * element, index, event), `select` / `deselect` (list, record), `selectionchange` (list, records),
+ * `refresh` (list), `scroll` (list, top), `scrollend` (list, top), `painted` (list), `dragstart`,
+ * `drag` and `dragend` (list, distance pulled down in px, event) for plugins.
+ */
+import { Container, type ContainerConfig } from '../../component/Container';
+import { create, define } from '../../class/ClassManager';
+import { Store } from '../../data/Store';
+import type { Model } from '../../data/Model';
+import { StoreManager } from '../../data/StoreManager';
+import { compilePart, type Template, type TemplatePart } from '../../util/template';
+import { ListPlugin, type ListPluginConfig } from './ListPlugin';
+import { RowHeights } from './windowing';
+import './list.css';
+
+/** One row at a time, or several with each tap toggling its row. */
+export type SelectionMode = 'SINGLE' | 'MULTI';
+
+export interface ListConfig extends ContainerConfig {
+  /** The store, or its store id. */
+  store?: Store | string | null;
+  /** The row: a text with `{field}` placeholders or a template function of the record's data. */
+  itemTpl?: TemplatePart<Record<string, unknown>> | Template<Record<string, unknown>>;
+  /** Style class of every row. */
+  itemCls?: string;
+  /** Shown while the store holds no record (trusted markup, the app's own). */
+  emptyText?: string;
+  /** Shows the empty text only once the store has been loaded or filled. Default true. */
+  deferEmptyText?: boolean;
+  /** Text of the load mask; null or undefined: no mask while the store loads. */
+  loadingText?: string | null;
+  /** A tap never selects. */
+  disableSelection?: boolean;
+  mode?: SelectionMode;
+  /** In single mode, a tap on the selected row deselects it. */
+  allowDeselect?: boolean;
+  /** Shows a disclosure mark on each row; a tap on it fires `disclose` instead of `itemtap`. */
+  onItemDisclosure?: boolean;
+  /** Draws a header above the first row of each group of a grouped store. */
+  grouped?: boolean;
+  /** Scroll to the top when the store's content is replaced. Default true. */
+  scrollToTopOnRefresh?: boolean;
+  plugins?: (ListPlugin | ListPluginConfig)[];
+  /** Above this many rows only those near the viewport are in the page. Default 100. */
+  windowThreshold?: number;
+  /** Scroll along one axis only. */
+  directionLock?: boolean;
+}
+
+type Entry = { kind: 'row'; record: Model; index: number } | { kind: 'header'; name: string };
+
+/** Pixels drawn beyond each edge of the viewport in a windowed list. */
+const OVERSCAN = 600;
+/** A drag shorter than this is a tap. */
+const DRAG_MIN_PX = 10;
+/** Quiet time after the last scroll event that counts as the end of a scroll (no native event). */
+const SCROLL_REST_MS = 150;
+/** Distance from the bottom that still counts as the end of the list. */
+const END_TOLERANCE_PX = 2;
+
+const hasNativeScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+export class List extends Container {
+  static override xtype = 'list';
+
+  private store: Store | null = null;
+  private rowTpl!: Template<Record<string, unknown>>;
+  private scrollContent!: HTMLElement;
+  private topSlot!: HTMLElement;
+  private emptyEl!: HTMLElement;
+  private itemsEl!: HTMLElement;
+  private spacerTop!: HTMLElement;
+  private spacerBottom!: HTMLElement;
+  private bottomSlot!: HTMLElement;
+  private entries: Entry[] = [];
+  private keyIndex = new Map<unknown, number>();
+  private rendered = new Map<unknown, HTMLElement>();
+  private rowOf = new WeakMap<HTMLElement, Entry>();
+  private recordHeights = new WeakMap<Model, number>();
+  private headerHeights = new Map<string, number>();
+  private heights = new RowHeights();
+  private drawn = { first: 0, last: -1, windowed: false };
+  private selected: Model[] = [];
+  private plugins: ListPlugin[] = [];
+  private storeListeners: [string, (...args: never[]) => void][] = [];
+  private everFilled = false;
+  private loadMasked = false;
+  private maskSuppressed = false;
+  private scrollFrame = 0;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+  private drag: { y: number; dy: number; moved: boolean; scrolled: boolean; mouse: boolean } | null = null;
+  private paintedOnce = false;
+  private resizeObserver: ResizeObserver | null = null;
+
+  constructor(config: ListConfig = {}) {
+    const { store, plugins, ...rest } = config;
+    super({ ...rest, layout: 'auto' });
+    this.addCls('x-list');
+    this.bodyEl.classList.add('x-list-scroller');
+    this.scrollContent = this.part('x-list-content');
+    this.topSlot = this.part('x-list-top');
+    this.emptyEl = this.part('x-list-emptytext');
+    this.itemsEl = this.part('x-list-items');
+    this.bottomSlot = this.part('x-list-bottom');
+    this.spacerTop = document.createElement('div');
+    this.spacerBottom = document.createElement('div');
+    this.spacerTop.className = this.spacerBottom.className = 'x-list-spacer';
+    this.itemsEl.append(this.spacerTop, this.spacerBottom);
+    this.scrollContent.append(this.topSlot, this.emptyEl, this.itemsEl, this.bottomSlot);
+    this.bodyEl.appendChild(this.scrollContent);
+    this.emptyEl.hidden = true;
+    this.setItemTpl(config.itemTpl ?? '');
+    if (config.scrollToTopOnRefresh === undefined) this.config.scrollToTopOnRefresh = true;
+    if (config.deferEmptyText === undefined) this.config.deferEmptyText = true;
+    this.setEmptyText(config.emptyText ?? '');
+    this.setOnItemDisclosure(!!config.onItemDisclosure);
+    this.setDirectionLock(!!config.directionLock);
+    this.listenToPage();
+    if (store) this.setStore(store);
+    else this.refresh();
+    for (const p of plugins ?? []) this.addPlugin(p);
+  }
+
+  private part(cls: string): HTMLElement {
+    const el = document.createElement('div');
+    el.className = cls;
+    return el;
+  }
+
+  // ---- settings ----------------------------------------------------------------
+
+  getStore<M extends Model = Model>(): Store<M> | null {
+    return this.store as Store<M> | null;
+  }
+
+  /** Binds the list to a store (or a store id) and draws its records. */
+  setStore(store: Store | string | null): this {
+    const next = store === null ? null : (StoreManager.lookup<Store>(store) ?? null);
+    if (next === this.store) return this.refresh();
+    for (const [event, fn] of this.storeListeners) this.store?.un(event, fn, this);
+    this.storeListeners = [];
+    if (this.loadMasked) this.unmaskLoad();
+    this.store = next;
+    this.config.store = next;
+    this.selected = [];
+    if (next) {
+      const on = (event: string, fn: (...args: never[]) => void): void => {
+        next.on(event, fn, this);
+        this.storeListeners.push([event, fn]);
+      };
+      on('refresh', this.onStoreRefresh);
+      on('addrecords', this.onStoreChange);
+      on('removerecords', this.onStoreChange);
+      on('clear', this.onStoreChange);
+      on('updaterecord', this.onStoreUpdate);
+      on('beforeload', this.onStoreBeforeLoad);
+      on('load', this.onStoreLoad);
+      this.everFilled = next.isLoaded() || next.getCount() > 0;
+    }
+    this.fireEvent('storechange', this, next);
+    return this.refresh();
+  }
+
+  getItemTpl(): Template<Record<string, unknown>> {
+    return this.rowTpl;
+  }
+
+  /** Sets the row template and draws every row again. */
+  setItemTpl(tpl: TemplatePart<Record<string, unknown>> | Template<Record<string, unknown>>): this {
+    this.config.itemTpl = tpl;
+    // A function is a template already: its result is markup that escapes what it inserts.
+    this.rowTpl = typeof tpl === 'function' ? (tpl as Template<Record<string, unknown>>) : compilePart(tpl);
+    if (this.itemsEl) this.redrawRows();
+    return this;
+  }
+
+  getEmptyText(): string {
+    return (this.config.emptyText as string | undefined) ?? '';
+  }
+
+  /** The text shown while the store is empty (trusted markup). */
+  setEmptyText(text: string): this {
+    this.config.emptyText = text;
+    this.emptyEl.innerHTML = text;
+    this.updateEmpty();
+    return this;
+  }
+
+  getLoadingText(): string | null | undefined {
+    return this.config.loadingText as string | null | undefined;
+  }
+
+  setLoadingText(text: string | null | undefined): this {
+    this.config.loadingText = text;
+    return this;
+  }
+
+  getMode(): SelectionMode {
+    return (this.config.mode as SelectionMode | undefined) ?? 'SINGLE';
+  }
+
+  /** Changes the selection mode; going to single selection keeps only the last selected row. */
+  setMode(mode: SelectionMode): this {
+    this.config.mode = mode;
+    if (mode === 'SINGLE' && this.selected.length > 1) this.select(this.selected[this.selected.length - 1]);
+    return this;
+  }
+
+  getDisableSelection(): boolean {
+    return !!this.config.disableSelection;
+  }
+
+  setDisableSelection(disabled: boolean): this {
+    this.config.disableSelection = disabled;
+    return this;
+  }
+
+  getOnItemDisclosure(): boolean {
+    return !!this.config.onItemDisclosure;
+  }
+
+  setOnItemDisclosure(on: boolean): this {
+    this.config.onItemDisclosure = on;
+    this.el.classList.toggle('x-list-with-disclosure', on);
+    return this;
+  }
+
+  getScrollToTopOnRefresh(): boolean {
+    return !!this.config.scrollToTopOnRefresh;
+  }
+
+  setScrollToTopOnRefresh(on: boolean): this {
+    this.config.scrollToTopOnRefresh = on;
+    return this;
+  }
+
+  getGrouped(): boolean {
+    return !!this.config.grouped;
+  }
+
+  setGrouped(grouped: boolean): this {
+    this.config.grouped = grouped;
+    return this.refresh();
+  }
+
+  /** Keeps a drag on the list to one axis (vertical scrolling only). */
+  setDirectionLock(lock: boolean): this {
+    this.config.directionLock = lock;
+    this.el.classList.toggle('x-list-direction-lock', lock);
+    return this;
+  }
+
+  getDirectionLock(): boolean {
+    return !!this.config.directionLock;
+  }
+
+  // ---- plugins -------------------------------------------------------------------
+
+  /** The plugins, in the order given (index 0 first). */
+  getPlugins(): ListPlugin[] {
+    return [...this.plugins];
+  }
+
+  /** Adds a plugin (an instance, or settings naming its class) at the end and starts it. */
+  addPlugin(spec: ListPlugin | ListPluginConfig): ListPlugin {
+    const plugin =
+      spec instanceof ListPlugin
+        ? spec
+        : create<ListPlugin>(String(spec.xclass ?? spec.type ?? spec.xtype ?? 'fw.plugin.ListPlugin'), spec);
+    this.plugins.push(plugin);
+    plugin.init(this);
+    return plugin;
+  }
+
+  /** Where plugins put what stands above the rows (a pull indicator). */
+  getTopSlot(): HTMLElement {
+    return this.topSlot;
+  }
+
+  /** Where plugins put what stands below the rows (an end-of-list line). */
+  getBottomSlot(): HTMLElement {
+    return this.bottomSlot;
+  }
+
+  /** The moving content (slots and rows) inside the scroller. */
+  getContentEl(): HTMLElement {
+    return this.scrollContent;
+  }
+
+  // ---- the load mask -----------------------------------------------------------------
+
+  /** The next load of the store runs without the list's load mask. */
+  suppressNextLoadMask(): void {
+    this.maskSuppressed = true;
+  }
+
+  private onStoreBeforeLoad(): void {
+    this.updateEmpty(true);
+    if (this.maskSuppressed) {
+      this.maskSuppressed = false;
+      return;
+    }
+    const text = this.getLoadingText();
+    if (text === null || text === undefined || this.loadMasked) return;
+    this.loadMasked = true;
+    this.setMasked({ message: text });
+  }
+
+  private onStoreLoad(): void {
+    this.maskSuppressed = false;
+    this.everFilled = true;
+    if (this.loadMasked) this.unmaskLoad();
+    this.updateEmpty();
+  }
+
+  private unmaskLoad(): void {
+    this.loadMasked = false;
+    this.setMasked(false);
+  }
+
+  // ---- drawing -------------------------------------------------------------------------
+
+  private onStoreRefresh(): void {
+    this.everFilled = true;
+    if (this.getScrollToTopOnRefresh()) this.bodyEl.scrollTop = 0;
+    this.refresh();
+  }
+
+  private onStoreChange(): void {
+    this.everFilled = true;
+    this.refresh();
+  }
+
+  private onStoreUpdate(_store: Store, record: Model): void {
+    const el = this.rendered.get(record);
+    if (!el) return;
+    this.drawRow(el, record);
+    if (this.drawn.windowed) this.measureAndFit([el]);
+  }
+
+  /** Builds the rows again from the store (rows whose record stayed keep their element). */
+  refresh(): this {
+    const records = this.store ? this.store.getRecords() : [];
+    const entries: Entry[] = [];
+    if (this.getGrouped() && this.store?.isGrouped()) {
+      let index = 0;
+      for (const group of this.store.getGroups()) {
+        entries.push({ kind: 'header', name: group.name });
+        for (const record of group.children) entries.push({ kind: 'row', record, index: index++ });
+      }
+    } else {
+      records.forEach((record, index) => entries.push({ kind: 'row', record, index }));
+    }
+    this.entries = entries;
+    this.keyIndex = new Map(entries.map((e, i) => [this.keyOf(e), i]));
+    for (const [key, el] of this.rendered) {
+      const i = this.keyIndex.get(key);
+      if (i === undefined) {
+        el.remove();
+        this.rendered.delete(key);
+      } else {
+        // The row's position (and with it its index) may have changed.
+        this.rowOf.set(el, entries[i]);
+      }
+    }
+    const live = new Set(records);
+    const kept = this.selected.filter((r) => live.has(r));
+    const dropped = kept.length !== this.selected.length;
+    this.selected = kept;
+    this.heights.reset(entries.length, (i) => {
+      const e = entries[i];
+      return e.kind === 'row' ? this.recordHeights.get(e.record) : this.headerHeights.get(e.name);
+    });
+    this.updateEmpty();
+    this.renderWindow(true);
+    if (dropped) this.fireEvent('selectionchange', this, this.getSelection());
+    this.fireEvent('refresh', this);
+    return this;
+  }
+
+  private keyOf(e: Entry): unknown {
+    return e.kind === 'row' ? e.record : `\u0000header:${e.name}`;
+  }
+
+  /** Draws every shown row again from its record (after a change the store did not report). */
+  redrawRows(): void {
+    for (const [key, el] of this.rendered) {
+      const i = this.keyIndex.get(key);
+      const e = i === undefined ? undefined : this.entries[i];
+      if (e?.kind === 'row') this.drawRow(el, e.record);
+    }
+  }
+
+  private updateEmpty(loading = false): void {
+    if (!this.emptyEl) return;
+    const empty = !this.store || this.store.getCount() === 0;
+    const waiting = loading || !!this.store?.isLoading();
+    const show =
+      empty && !waiting && this.getEmptyText() !== '' && (!this.config.deferEmptyText || this.everFilled);
+    this.emptyEl.hidden = !show;
+    this.el.classList.toggle('x-list-empty', empty);
+  }
+
+  private createEntryEl(e: Entry): HTMLElement {
+    const el = document.createElement('div');
+    if (e.kind === 'header') {
+      el.className = 'x-list-header';
+      el.textContent = e.name;
+    } else {
+      const itemCls = this.config.itemCls as string | undefined;
+      el.className = itemCls ? `x-list-item ${itemCls}` : 'x-list-item';
+      el.setAttribute('role', 'listitem');
+      const body = document.createElement('div');
+      body.className = 'x-list-item-body';
+      const disclosure = document.createElement('div');
+      disclosure.className = 'x-list-disclosure';
+      el.append(body, disclosure);
+      this.drawRow(el, e.record);
+    }
+    this.rowOf.set(el, e);
+    return el;
+  }
+
+  private drawRow(el: HTMLElement, record: Model): void {
+    (el.firstChild as HTMLElement).innerHTML = this.rowTpl(record.data);
+    el.classList.toggle('x-item-selected', this.selected.includes(record));
+  }
+
+  private isWindowed(): boolean {
+    const threshold = (this.config.windowThreshold as number | undefined) ?? 100;
+    return this.entries.length > threshold;
+  }
+
+  /** Puts in the page the rows the scroll position needs (all of them in a short list). */
+  private renderWindow(force: boolean): void {
+    const windowed = this.isWindowed();
+    const n = this.entries.length;
+    let range = { first: 0, last: n - 1 };
+    if (windowed) {
+      const viewport = this.bodyEl.clientHeight || window.innerHeight || 800;
+      range = this.heights.range(this.bodyEl.scrollTop - this.itemsTop(), viewport, OVERSCAN);
+    }
+    const d = this.drawn;
+    if (!force && d.windowed === windowed && d.first === range.first && d.last === range.last) return;
+    this.drawn = { ...range, windowed };
+    for (const [key, el] of this.rendered) {
+      const i = this.keyIndex.get(key) ?? -1;
+      if (i < range.first || i > range.last) {
+        el.remove();
+        this.rendered.delete(key);
+      }
+    }
+    const created: HTMLElement[] = [];
+    let cursor: ChildNode | null = this.spacerTop.nextSibling;
+    for (let i = range.first; i <= range.last; i++) {
+      const e = this.entries[i];
+      const key = this.keyOf(e);
+      let el = this.rendered.get(key);
+      if (!el) {
+        el = this.createEntryEl(e);
+        this.rendered.set(key, el);
+        created.push(el);
+      }
+      if (el === cursor) cursor = cursor.nextSibling;
+      else this.itemsEl.insertBefore(el, cursor);
+    }
+    if (windowed) this.measureAndFit(created);
+    else this.spacerTop.style.height = this.spacerBottom.style.height = '0px';
+  }
+
+  /** Offset of the first row from the top of the scrolled content. */
+  private itemsTop(): number {
+    return this.itemsEl.offsetTop || 0;
+  }
+
+  /** Measures drawn rows, keeps their heights, and sizes the spacers around the drawn range. */
+  private measureAndFit(els: HTMLElement[]): void {
+    for (const el of els) {
+      const e = this.rowOf.get(el);
+      const i = e ? this.keyIndex.get(this.keyOf(e)) : undefined;
+      if (!e || i === undefined) continue;
+      const h = el.offsetHeight;
+      this.heights.measure(i, h);
+      if (h > 0) {
+        if (e.kind === 'row') this.recordHeights.set(e.record, h);
+        else this.headerHeights.set(e.name, h);
+      }
+    }
+    const { first, last } = this.drawn;
+    this.spacerTop.style.height = `${this.heights.offset(first)}px`;
+    this.spacerBottom.style.height = `${Math.max(0, this.heights.total() - this.heights.offset(last + 1))}px`;
+  }
+
+  // ---- rows ------------------------------------------------------------------------------
+
+  /** The drawn row element of the record at an index (null when it is not in the page). */
+  getItemAt(index: number): HTMLElement | null {
+    const record = this.store?.getAt(index);
+    return record ? (this.rendered.get(record) ?? null) : null;
+  }
+
+  /** The row elements in the page, in order. */
+  getViewItems(): HTMLElement[] {
+    return Array.from(this.itemsEl.querySelectorAll<HTMLElement>(':scope > .x-list-item'));
+  }
+
+  /** The record of a row element (or of an element inside a row). */
+  getRecordOf(target: Element): Model | undefined {
+    const row = target.closest('.x-list-item') as HTMLElement | null;
+    const e = row ? this.rowOf.get(row) : undefined;
+    return e?.kind === 'row' ? e.record : undefined;
+  }
+
+  /** Scrolls so that the record's row is in view. */
+  scrollToRecord(record: Model): void {
+    const i = this.keyIndex.get(record);
+    if (i === undefined) return;
+    this.bodyEl.scrollTop = this.itemsTop() + this.heights.offset(i);
+    this.renderWindow(false);
+  }
+
+  // ---- page events -------------------------------------------------------------------------
+
+  private listenToPage(): void {
+    const rowEvent = (e: Event): { el: HTMLElement; entry: Entry } | null => {
+      const el = (e.target as Element | null)?.closest?.('.x-list-item') as HTMLElement | null;
+      const entry = el && this.itemsEl.contains(el) ? this.rowOf.get(el) : undefined;
+      return el && entry ? { el, entry } : null;
+    };
+    this.itemsEl.addEventListener('pointerdown', (e) => {
+      const hit = rowEvent(e);
+      if (hit && hit.entry.kind === 'row')
+        this.onItemTouchStart(hit.entry.index, hit.el, hit.entry.record, e);
+    });
+    this.itemsEl.addEventListener('click', (e) => {
+      const hit = rowEvent(e);
+      if (!hit || hit.entry.kind !== 'row' || this.isDisabled()) return;
+      const { el, entry } = hit;
+      if ((e.target as Element).closest('.x-list-disclosure') && this.getOnItemDisclosure()) {
+        this.fireEvent('disclose', this, entry.record, el, entry.index, e);
+        return;
+      }
+      this.onItemTap(entry.index, el, entry.record, e);
+    });
+    this.bodyEl.addEventListener('scroll', () => this.onScroll(), { passive: true });
+    if (hasNativeScrollEnd) this.bodyEl.addEventListener('scrollend', () => this.onScrollRest());
+    this.bodyEl.addEventListener('touchstart', (e) => this.onDragStart(e.touches[0].clientY, e, false), {
+      passive: true,
+    });
+    this.bodyEl.addEventListener('touchmove', (e) => this.onDragMove(e.touches[0].clientY, e), {
+      passive: false,
+    });
+    this.bodyEl.addEventListener('touchend', (e) => this.onDragEnd(e));
+    this.bodyEl.addEventListener('touchcancel', (e) => this.onDragEnd(e));
+    this.bodyEl.addEventListener('mousedown', (e) => {
+      if (e.button === 0) this.onDragStart(e.clientY, e, true);
+    });
+    const move = (e: MouseEvent): void => {
+      if (this.drag?.mouse) this.onDragMove(e.clientY, e);
+    };
+    const up = (e: MouseEvent): void => {
+      if (this.drag?.mouse) this.onDragEnd(e);
+    };
+    document.addEventListener('mousemove', move);
+    document.addEventListener('mouseup', up);
+    this.on('destroy', () => {
+      document.removeEventListener('mousemove', move);
+      document.removeEventListener('mouseup', up);
+    });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.onResize());
+      this.resizeObserver.observe(this.bodyEl);
+    }
+  }
+
+  private onResize(): void {
+    if (this.isDestroyed() || this.bodyEl.clientHeight === 0) return;
+    if (!this.paintedOnce) {
+      this.paintedOnce = true;
+      this.fireEvent('painted', this);
+    }
+    this.onPainted();
+    this.renderWindow(true);
+  }
+
+  /** Runs each time the list gets a size in the page (shown after being hidden, resized). */
+  protected onPainted(): void {}
+
+  /** A touch or press began on a row. */
+  protected onItemTouchStart(index: number, target: HTMLElement, record: Model, e: Event): void {
+    this.fireEvent('itemtouchstart', this, index, target, record, e);
+  }
+
+  /** A row was tapped: `itemtap`, then (unless a listener returned false) the selection. */
+  protected onItemTap(index: number, target: HTMLElement, record: Model, e: Event): void {
+    if (this.fireEvent('itemtap', this, index, target, record, e) === false) return;
+    if (this.isDestroyed() || this.getDisableSelection()) return;
+    if (this.getMode() === 'MULTI') {
+      if (this.isSelected(record)) this.deselect(record);
+      else this.select(record, true);
+    } else if (this.isSelected(record)) {
+      if (this.config.allowDeselect) this.deselect(record);
+    } else {
+      this.select(record);
+    }
+  }
+
+  private onScroll(): void {
+    if (this.drag) this.drag.scrolled = true;
+    if (!this.scrollFrame) {
+      this.scrollFrame = requestAnimationFrame(() => {
+        this.scrollFrame = 0;
+        if (this.isDestroyed()) return;
+        this.renderWindow(false);
+        this.fireEvent('scroll', this, this.bodyEl.scrollTop);
+      });
+    }
+    if (!hasNativeScrollEnd) {
+      if (this.restTimer) clearTimeout(this.restTimer);
+      this.restTimer = setTimeout(() => this.onScrollRest(), SCROLL_REST_MS);
+    }
+  }
+
+  private onScrollRest(): void {
+    this.restTimer = null;
+    if (this.isDestroyed() || this.drag) return;
+    this.renderWindow(false);
+    this.fireEvent('scrollend', this, this.bodyEl.scrollTop);
+  }
+
+  private onDragStart(y: number, e: Event, mouse: boolean): void {
+    this.drag = { y, dy: 0, moved: false, scrolled: false, mouse };
+    this.fireEvent('dragstart', this, 0, e);
+  }
+
+  private onDragMove(y: number, e: Event): void {
+    const d = this.drag;
+    if (!d) return;
+    d.dy = y - d.y;
+    if (Math.abs(d.dy) >= DRAG_MIN_PX) d.moved = true;
+    if (d.moved) this.fireEvent('drag', this, d.dy, e);
+  }
+
+  private onDragEnd(e: Event): void {
+    const d = this.drag;
+    if (!d) return;
+    this.drag = null;
+    if (d.moved) {
+      // A drag swallows the click that follows it.
+      if (d.mouse) this.swallowNextClick();
+      this.fireEvent('dragend', this, d.dy, e);
+      // Pushed up, a list too short to scroll (or one that did not move) comes to rest with the finger.
+      if (d.dy < 0 && (!d.scrolled || !this.isScrollable()))
+        this.fireEvent('scrollend', this, this.bodyEl.scrollTop);
+    }
+  }
+
+  private swallowNextClick(): void {
+    const stop = (ev: Event): void => {
+      ev.stopPropagation();
+      ev.preventDefault();
+    };
+    this.el.addEventListener('click', stop, { capture: true, once: true });
+    setTimeout(() => this.el.removeEventListener('click', stop, { capture: true }), 0);
+  }
+
+  // ---- scrolling ---------------------------------------------------------------------------
+
+  /** The scrolling element. */
+  getScrollEl(): HTMLElement {
+    return this.bodyEl;
+  }
+
+  getScrollTop(): number {
+    return this.bodyEl.scrollTop;
+  }
+
+  scrollTo(top: number): void {
+    this.bodyEl.scrollTop = top;
+    this.renderWindow(false);
+  }
+
+  scrollToTop(): void {
+    this.scrollTo(0);
+  }
+
+  /** Whether the content is taller than the scroller. */
+  isScrollable(): boolean {
+    return this.bodyEl.scrollHeight > this.bodyEl.clientHeight + END_TOLERANCE_PX;
+  }
+
+  /** Whether the scroller stands at (or below) the bottom end of the content. */
+  isScrolledToEnd(): boolean {
+    const s = this.bodyEl;
+    return s.scrollTop + s.clientHeight >= s.scrollHeight - END_TOLERANCE_PX;
+  }
+
+  /** Whether the scroller stands at the top. */
+  isScrolledToTop(): boolean {
+    return this.bodyEl.scrollTop <= 0;
+  }
+
+  // ---- selection ---------------------------------------------------------------------------
+
+  getSelection(): Model[] {
+    return [...this.selected];
+  }
+
+  getSelectionCount(): number {
+    return this.selected.length;
+  }
+
+  isSelected(record: Model): boolean {
+    return this.selected.includes(record);
+  }
+
+  /**
+   * Selects records; in single mode only the last one given. `keepExisting` adds to the
+   * selection (multiple mode), else it replaces it.
+   */
+  select(records: Model | Model[], keepExisting = false, suppressEvent = false): this {
+    const store = this.store;
+    let list = (Array.isArray(records) ? records : [records]).filter((r) => !!store && store.indexOf(r) >= 0);
+    if (this.getMode() === 'SINGLE') {
+      list = list.slice(-1);
+      keepExisting = false;
+    }
+    const removed = keepExisting ? [] : this.selected.filter((r) => !list.includes(r));
+    const added = list.filter((r) => !this.selected.includes(r));
+    if (!removed.length && !added.length) return this;
+    this.selected = [...this.selected.filter((r) => !removed.includes(r)), ...added];
+    for (const r of [...removed, ...added]) this.markRow(r);
+    if (!suppressEvent) {
+      for (const r of removed) this.fireEvent('deselect', this, r);
+      for (const r of added) this.fireEvent('select', this, r);
+      this.fireEvent('selectionchange', this, this.getSelection());
+    }
+    return this;
+  }
+
+  deselect(records: Model | Model[], suppressEvent = false): this {
+    const list = Array.isArray(records) ? records : [records];
+    const removed = this.selected.filter((r) => list.includes(r));
+    if (!removed.length) return this;
+    this.selected = this.selected.filter((r) => !removed.includes(r));
+    for (const r of removed) this.markRow(r);
+    if (!suppressEvent) {
+      for (const r of removed) this.fireEvent('deselect', this, r);
+      this.fireEvent('selectionchange', this, this.getSelection());
+    }
+    return this;
+  }
+
+  /** Selects every record of the store (multiple mode). */
+  selectAll(suppressEvent = false): this {
+    return this.select(this.store?.getRecords() ?? [], true, suppressEvent);
+  }
+
+  deselectAll(suppressEvent = false): this {
+    return this.deselect(this.getSelection(), suppressEvent);
+  }
+
+  private markRow(record: Model): void {
+    this.rendered.get(record)?.classList.toggle('x-item-selected', this.selected.includes(record));
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed()) return;
+    this.resizeObserver?.disconnect();
+    if (this.scrollFrame) cancelAnimationFrame(this.scrollFrame);
+    if (this.restTimer) clearTimeout(this.restTimer);
+    for (const [event, fn] of this.storeListeners) this.store?.un(event, fn, this);
+    this.storeListeners = [];
+    for (const p of this.plugins) p.destroy();
+    this.plugins = [];
+    super.destroy();
+  }
+}
+
+define('fw.List', List, { xtype: 'list' });
