@@ -18,7 +18,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-service/**/*.test.js', 'scripts/**/*.test.js'],
+    include: ['src/**/*.test.ts', 'resources/report-pages/**/*.test.ts', 'demo-service/**/*.test.js', 'scripts/**/*.test.js'],
     env: { TZ: 'Asia/Shanghai' },
   },
 });

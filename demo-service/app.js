@@ -34,6 +34,10 @@ const DEMO_FILES = {
   'console.js': ['console.js', 'text/javascript; charset=utf-8'],
   'console.css': ['console.css', 'text/css; charset=utf-8'],
   'push-bridge.js': ['push-bridge.js', 'text/javascript; charset=utf-8'],
+  'reports.html': ['reports.html', 'text/html; charset=utf-8'],
+  'reports.js': ['reports.js', 'text/javascript; charset=utf-8'],
+  'reports.css': ['reports.css', 'text/css; charset=utf-8'],
+  'report-fixtures.js': ['report-fixtures.js', 'text/javascript; charset=utf-8'],
 };
 
 /** Cross-origin access for the service paths: the private-deployment choice may sit on another origin. */

@@ -59,9 +59,7 @@ describe('image captcha and codes', () => {
       json: { captchaKey: c.key, captchaValue: c.text, phone: '13912345678' },
     });
     expect(first.success).toBe(true);
-    expect(logs.some((l) => l.includes('13912345678') && l.includes((/\d{6}/.exec(l) ?? [''])[0]))).toBe(
-      true,
-    );
+    expect(logs.some((l) => /13912345678: \d{6}$/.test(l))).toBe(true);
     const again = await call('oauth/open/app/phone-code', {
       json: { captchaKey: c.key, captchaValue: c.text, phone: '13912345678' },
     });

@@ -34,10 +34,9 @@ export function footerLinksMarkup(info: LocaleInfo | undefined): string {
 
 function row(itemId: string, label: string, right: string, hidden = false) {
   return {
-    xtype: 'container',
+    xtype: 'component',
     itemId,
     cls: `about-row about-row-${itemId}`,
-    layout: 'hbox',
     hidden,
     html: `<div class="about-row-label">${label}</div><div class="about-row-right">${right}</div>`,
   };
