@@ -5,6 +5,7 @@
 
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
+import { inspectionRoutes } from './inspection.js';
 import { messageRoutes } from './messages.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
@@ -41,6 +42,7 @@ export const ROUTES = [
   ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
+  ...inspectionRoutes,
 ];
 
 /**
