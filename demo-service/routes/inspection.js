@@ -266,6 +266,10 @@ function detailOf(state, d, t) {
     Object.assign(summary, { status: phase === 'cancelling' ? 100 : 0, result: 0, complete: false });
   } else if (phase === 'completed' || phase === 'idle') {
     Object.assign(summary, { status: 0, complete: true, lastResult: detail.progressSummary.result });
+  } else {
+    // Under way: the worst result of the items done so far (healthy before the first).
+    const done = detail.progressItemDetails.filter((i) => i.complete).map((i) => Number(i.result));
+    summary.result = Math.max(1, ...done);
   }
   return { progressSummary: summary, progressItemDetails: detail.progressItemDetails };
 }
