@@ -33,6 +33,8 @@ const FAIL_AFTER_ITEMS = 3;
 const REASON_CANCELLED = 4;
 /** The failure reason of a run that broke off. */
 const REASON_CONNECTION = 6;
+/** The items whose findings the summary carries, as `<name>Messages`. */
+const SUMMARY_ITEMS = ['cpu', 'memory', 'session', 'environment', 'license'];
 /** How many records the record list hands out. */
 const RECORD_LIMIT = 10;
 
@@ -254,7 +256,24 @@ function detailOf(state, d, t) {
   const vt =
     phase === 'failed' ? virtualTime(run, failTime(run)) : virtualTime(run, Math.min(t, runEnd(run)));
   const detail = progressDetail(d, state.seed, vt, run.start);
-  const summary = { ...detail.progressSummary, lastResult: entry.lastResult, lastTime: entry.lastTime };
+  // The findings of the five main items travel in the summary, those of the others on the item.
+  /** @type {Record<string, string[]>} */
+  const messages = {};
+  const items = detail.progressItemDetails.map((item) => {
+    const found = detail.progressSummary.messages[item.name];
+    if (!found) return item;
+    if (SUMMARY_ITEMS.includes(item.name)) {
+      messages[`${item.name}Messages`] = found;
+      return item;
+    }
+    return { ...item, messages: found };
+  });
+  const summary = {
+    ...detail.progressSummary,
+    messages,
+    lastResult: entry.lastResult,
+    lastTime: entry.lastTime,
+  };
   if (phase === 'failed') {
     Object.assign(summary, {
       status: 99,
@@ -271,7 +290,7 @@ function detailOf(state, d, t) {
     const done = detail.progressItemDetails.filter((i) => i.complete).map((i) => Number(i.result));
     summary.result = Math.max(1, ...done);
   }
-  return { progressSummary: summary, progressItemDetails: detail.progressItemDetails };
+  return { progressSummary: summary, progressItemDetails: items };
 }
 
 /**
