@@ -149,6 +149,17 @@ describe('the inspection list', () => {
     expect(view.getStore()?.getAt(0)?.get('neName')).toBe('dev A');
   });
 
+  it('shows its load under way until the first rows arrive; a failed load leaves no mask', () => {
+    const view = openList();
+    expect(view.isMasked()).toBe(true);
+    fail(CON.URL_INSPECTION_LICENSE_DEVICES);
+    expect(view.isMasked()).toBe(false);
+    view.fireEvent('activityshown', view);
+    expect(view.isMasked()).toBe(true);
+    answerChain([device('A')], [{ sn: 'A', status: 0 }]);
+    expect(view.isMasked()).toBe(false);
+  });
+
   it('a chain that answers after a newer one changes nothing', () => {
     const view = openList();
     vi.advanceTimersByTime(REFRESH_MS);

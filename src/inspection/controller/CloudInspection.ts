@@ -104,6 +104,7 @@ export class CloudInspection extends Controller {
     saveInCloud: 'deviceCloudInspectionDetail #saveInCloud',
     confirmButton: 'deviceCloudInspectionDetail #confirmButton',
     testButton: 'deviceCloudInspectionDetail #testButton',
+    reportList: 'deviceCloudInspectionDetail #inspectionReportList',
     abnormalView: 'deviceinspectionabnomaldetail',
     abnormalDeviceInfo: 'deviceinspectionabnomaldetail #abnormaldetaildeviceinfo',
     abnormalLabel: 'deviceinspectionabnomaldetail #abnormalDetail',
@@ -173,6 +174,8 @@ export class CloudInspection extends Controller {
   private startBusy = false;
   private cancelBusy = false;
   private listenedPanel: TabPanel | null = null;
+  /** The list masked until its first rows arrive. */
+  private loadingList: List | null = null;
 
   // ---- shared --------------------------------------------------------------------
 
@@ -226,11 +229,19 @@ export class CloudInspection extends Controller {
     const asked = ++this.listAsked;
     const current = (): boolean => generation === this.listGeneration && asked > this.listShown;
     const name = once ? undefined : CON.URL_INSPECTION_LICENSE_DEVICES;
+    this.showListLoading(this.ref<List>('cloudDeviceList'), 'InspectionDevice');
+    // A failed load keeps the rows as they were; the pull it started ends, and nothing stays masked.
+    const failed = (): void => {
+      if (!current()) return;
+      this.hideListLoading();
+      if (plugin && !once) this.endPull(plugin);
+    };
     request<unknown>({
       url: CON.URL_INSPECTION_LICENSE_DEVICES,
       method: 'GET',
       showError: false,
       requestName: name,
+      failure: failed,
       success: (devices) => {
         if (!current()) return;
         request<unknown>({
@@ -238,9 +249,11 @@ export class CloudInspection extends Controller {
           method: 'GET',
           showError: false,
           requestName: once ? undefined : CON.URL_INSPECTION_PROGRESS,
+          failure: failed,
           success: (reply) => {
             if (!current()) return;
             this.listShown = asked;
+            this.hideListLoading();
             const progress = asList<ProgressEntry>(reply);
             if (!once) {
               if (anyUnderWay(progress)) this.refreshDeviceList = true;
@@ -264,6 +277,19 @@ export class CloudInspection extends Controller {
     store.add(entries.map((e) => new InspectionDevice(e)));
     const list = this.ref<List>('cloudDeviceList');
     if (list && list.getStore() !== store) list.setStore(store);
+  }
+
+  /** Masks a list whose store is still empty while its first rows are on their way. */
+  private showListLoading(list: List | null, storeId: string): void {
+    if (!list || this.loadingList === list || (this.store(storeId)?.getCount() ?? 0) > 0) return;
+    this.hideListLoading();
+    list.setMasked(true);
+    this.loadingList = list;
+  }
+
+  private hideListLoading(): void {
+    this.loadingList?.setMasked(false);
+    this.loadingList = null;
   }
 
   private endPull(plugin: PullRefresh): void {
@@ -588,8 +614,9 @@ export class CloudInspection extends Controller {
       this.showSshSettings();
     } else if (id === 'inspectionreportPanel') {
       this.stopPoll();
-      this.loadInspectionReportData();
+      // The list is there before its load starts, so that it can show the load under way.
       this.detailView()?.initInspectionreportPanel();
+      this.loadInspectionReportData();
       this.setRealTimeInfo();
     }
   }
@@ -806,6 +833,7 @@ export class CloudInspection extends Controller {
     const record = this.deviceRecord;
     if (!record) return;
     const opening = this.opening;
+    if (!plugin) this.showListLoading(this.ref<List>('reportList'), 'InspectionReport');
     request<unknown>({
       url: CON.URL_INSPECTION_RECORD,
       method: 'GET',
@@ -814,9 +842,11 @@ export class CloudInspection extends Controller {
       requestName: 'loadInspectionReportData',
       failure: () => {
         // The list keeps what it showed; a pull it started ends all the same.
+        this.hideListLoading();
         if (plugin) this.endPull(plugin);
       },
       success: (reply) => {
+        this.hideListLoading();
         if (this.stillOpen(opening, record)) {
           const store = this.store('InspectionReport');
           store?.removeAll();
