@@ -209,13 +209,10 @@ function progressOf(state, d, t) {
   const run = memoryOf(state).runs.get(d.sn);
   const last = recordsOf(state, d, t)[0];
   const idle = {
-    sn: d.sn,
-    progress: -1,
-    status: 0,
+    ...progressEntry(d, state.seed, t, { connect }),
+    inner,
     lastTime: last ? last.time : -1,
     lastResult: last ? last.result : 0,
-    connect,
-    inner,
   };
   if (!run) return idle;
   const phase = runPhase(run, t);

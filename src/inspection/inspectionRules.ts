@@ -7,6 +7,7 @@
 import { escapeHtml } from '../framework/util/html';
 import { getStr, getStrByName } from '../locale/getStr';
 import { levelOf } from '../model/inspectionLevels';
+import type { InspectionStatusItem } from '../model/InspectionStatus';
 
 /** A device entry of the licensed-devices reply, with what the progress reply merges onto it. */
 export interface InspectionEntry {
@@ -176,16 +177,7 @@ export interface ProgressSummary {
 }
 
 /** One item of a progress detail reply. */
-export interface ProgressItem {
-  name?: string;
-  label?: string;
-  result?: number | string;
-  iconType?: number | string;
-  complete?: boolean;
-  inProgress?: string;
-  messages?: string[];
-  [key: string]: unknown;
-}
+export type ProgressItem = InspectionStatusItem & Record<string, unknown>;
 
 /** The first element of a progress detail reply. */
 export interface ProgressDetail {

@@ -2,7 +2,8 @@
  * Browser-test fixtures: each test worker runs its own demo service (so faults switched on by one
  * test never reach another), and pages open the app from it.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 // @ts-expect-error -- the demo service is plain JavaScript without type declarations
 import { startServer } from '../../demo-service/app.js';
 
@@ -68,4 +69,23 @@ export async function skipLeaflet(page: Page, demo: Demo, version = '1.2.2'): Pr
     .addCookies([
       { name: 'leaflet', value: encodeURIComponent(JSON.stringify({ leaflet: version })), url: demo.url },
     ]);
+}
+
+/** Signs in through the service and stores the session the way a signed-in run leaves it; gives the token. */
+export async function storeSession(page: Page, demo: Demo, request: APIRequestContext): Promise<string> {
+  const reply = await request.post(demo.url + 'oauth/open/app/login', {
+    data: {
+      account: DEMO_USER,
+      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
+      captcha: '',
+      deviceToken: 'x',
+    },
+  });
+  const { token, username } = (await reply.json()).result as { token: string; username: string };
+  await skipLeaflet(page, demo);
+  await page.context().addCookies([
+    { name: 'token', value: encodeURIComponent(token), url: demo.url },
+    { name: 'username', value: encodeURIComponent(username), url: demo.url },
+  ]);
+  return token;
 }

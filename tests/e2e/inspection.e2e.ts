@@ -1,23 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
+import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
 
-/** Signs in through the service, stores the session as a signed-in run leaves it, opens the list. */
+/** Signs in with a stored session and opens the inspection list. */
 async function openInspection(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(demo.url + 'oauth/open/app/login', {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
+  await storeSession(page, demo, request);
   await page.goto('./');
   await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
   await expect(rows(page).first()).toBeVisible();
@@ -35,6 +21,16 @@ async function takeAlert(page: Page): Promise<string> {
   const text = (await box.locator('.x-msgbox-text').textContent()) ?? '';
   await box.locator('.x-msgbox-button').first().tap();
   return text;
+}
+
+/** Opens a device and starts its inspection; gives the time it was started at. */
+async function startOn(page: Page, name: string): Promise<number> {
+  await row(page, name).tap();
+  await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible();
+  const started = Date.now();
+  await detail(page).locator('[data-itemid="startButton"]').tap();
+  await expect(detail(page).locator('[data-itemid="endButton"]')).toBeVisible();
+  return started;
 }
 
 const bodyOf = (r: Request): unknown => JSON.parse(r.postData() ?? 'null');
@@ -82,11 +78,7 @@ test.describe('cloud inspection', () => {
   }) => {
     await openInspection(page, demo, request);
     const zh = await isChinese(page);
-    await row(page, 'DMZ IPS').tap();
-    await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible();
-    const started = Date.now();
-    await detail(page).locator('[data-itemid="startButton"]').tap();
-    await expect(detail(page).locator('[data-itemid="endButton"]')).toBeVisible();
+    const started = await startOn(page, 'DMZ IPS');
     await expect(detail(page).locator('[data-itemid="inspectionStatusLabel"]')).toContainText('%');
     await expect(
       detail(page).locator('[data-itemid="inspectionStatusView"] .x-list-item').first(),
@@ -117,10 +109,7 @@ test.describe('cloud inspection', () => {
   }) => {
     await openInspection(page, demo, request);
     const zh = await isChinese(page);
-    await row(page, 'Data centre core firewall').tap();
-    const started = Date.now();
-    await detail(page).locator('[data-itemid="startButton"]').tap();
-    await expect(detail(page).locator('[data-itemid="endButton"]')).toBeVisible();
+    const started = await startOn(page, 'Data centre core firewall');
     await demo.control({ now: started + 30000 });
     const fail = detail(page).locator('[data-itemid="inspectionFail"]');
     await expect(fail).toBeVisible({ timeout: 9000 });

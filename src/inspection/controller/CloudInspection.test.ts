@@ -173,28 +173,23 @@ describe('the inspection list', () => {
     expect(view.getStore()?.getAt(0)?.raw.status).toBe(0);
   });
 
+  /** Two idle, one failed, one without a connection. */
+  const fourDevices = (): [unknown[], unknown[]] => [
+    [device('A'), device('B'), device('C'), device('D')],
+    [
+      { sn: 'A', status: 0, connect: true },
+      { sn: 'B', status: 99, connect: true },
+      { sn: 'C', status: 0, connect: true },
+      { sn: 'D', status: 0, connect: false },
+    ],
+  ];
+
   it('batch start alerts what cannot start, sends the eligible rows, then names busy and offline devices', () => {
     const view = openList();
-    answerChain(
-      [device('A'), device('B'), device('C'), device('D')],
-      [
-        { sn: 'A', status: 0, connect: true },
-        { sn: 'B', status: 99, connect: true },
-        { sn: 'C', status: 0, connect: true },
-        { sn: 'D', status: 0, connect: false },
-      ],
-    );
+    answerChain(...fourDevices());
     view.down('#batchButton')?.fireEvent('tap');
     vi.advanceTimersByTime(300);
-    answerChain(
-      [device('A'), device('B'), device('C'), device('D')],
-      [
-        { sn: 'A', status: 0, connect: true },
-        { sn: 'B', status: 99, connect: true },
-        { sn: 'C', status: 0, connect: true },
-        { sn: 'D', status: 0, connect: false },
-      ],
-    );
+    answerChain(...fourDevices());
     expect(view.down('#inspectionBtn')?.isHidden()).toBe(false);
     view.down('#startButton')?.fireEvent('tap');
     expect(alerts()).toEqual(['Please select at least one device.']);
