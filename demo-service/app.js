@@ -22,6 +22,7 @@ import {
 } from './http.js';
 import { createPushHub, pushExamples, pushText } from './push.js';
 import { createRouter, needsSession, ROUTES } from './routes/index.js';
+import { reportSamples } from './routes/reports.js';
 import { DEFAULTS } from './settings.js';
 import { createState, defaultBasicInfo, defaultClientInfo } from './state.js';
 import { SECURITY_HEADERS, serveStatic } from './static.js';
@@ -238,6 +239,7 @@ export async function startServer(options = {}) {
     const route = `${req.method} ${name}`;
     if (route === 'GET push-events') return push.connect(req, res);
     if (route === 'GET push-examples') return sendJson(res, 200, ok(pushExamples(state.devices)));
+    if (route === 'GET report-samples') return sendJson(res, 200, ok(reportSamples(state, Date.now())));
     if (route === 'POST push') {
       const text = pushText(await demoJson(req));
       if (text === null) throw new BadRequest(400, 'Send a push message object or its JSON text');

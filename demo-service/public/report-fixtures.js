@@ -1,5 +1,6 @@
-// Sample reports for the report page harness: a periodic report of every chart kind, one without
-// devices, one whose texts try scripts and pictures, and inspection reports (a JSON text each).
+// Sample reports for the report page harness: a periodic report without devices, one whose texts
+// try scripts and pictures, and inspection reports (a JSON text each). Served by the demo service,
+// the harness adds the service's own periodic reports (`__demo/report-sample`).
 (function () {
   'use strict';
   var hour = 3600000;
@@ -9,122 +10,6 @@
     for (var i = 0; i < n; i++) rows.push(f(i, start + i * hour));
     return rows;
   }
-
-  var weekly = {
-    title: 'Weekly security report',
-    period: '2026-12-21 ~ 2026-12-27',
-    createTime: '2026-12-28 08:00',
-    desc: 'Traffic and threats of <b>two</b> devices over the last week.',
-    devices: [
-      {
-        neName: 'FW-Edge-01',
-        items: [
-          {
-            title: 'Interface traffic',
-            desc: 'Bytes received and sent by the busiest interfaces.',
-            chart: {
-              type: 'bar',
-              title: 'Top interfaces',
-              unit: 'B',
-              labelField: 'label',
-              valueFields: [
-                { label: 'Received', field: 'rx' },
-                { label: 'Sent', field: 'tx' },
-              ],
-              data: [
-                { label: 'eth0', rx: 3221225472, tx: 1073741824 },
-                { label: 'eth1', rx: 805306368, tx: 402653184 },
-                { label: 'eth2', rx: 104857600, tx: 52428800 },
-              ],
-            },
-            grid: {
-              desc: 'Interfaces by traffic',
-              headers: [
-                { label: 'No.', field: 'no' },
-                { label: 'Interface', field: 'name' },
-                { label: 'Received', field: 'rx', unit: 'B' },
-                { label: 'Sent', field: 'tx', unit: 'B' },
-              ],
-              items: [
-                { no: 1, name: 'eth0', rx: '3.0GB', tx: '1.0GB' },
-                { no: 2, name: 'eth1', rx: '768MB', tx: '384MB' },
-                { no: 3, name: '<span style="color:#c00">eth2</span>', rx: '100MB', tx: '50MB' },
-              ],
-            },
-            subItems: [
-              {
-                title: 'CPU usage',
-                desc: 'Hourly average; a gap where the device did not answer.',
-                chart: {
-                  type: 'line',
-                  title: 'CPU',
-                  unit: '%',
-                  labelField: 'x',
-                  valueFields: [
-                    { label: 'CPU', field: 'cpu' },
-                    { label: 'Memory', field: 'mem' },
-                  ],
-                  data: series(48, function (i, t) {
-                    return {
-                      x: t,
-                      cpu: i >= 20 && i < 24 ? null : Math.round(30 + 20 * Math.sin(i / 4)),
-                      mem: Math.round(55 + 5 * Math.cos(i / 6)),
-                    };
-                  }),
-                },
-                subItems: [
-                  {
-                    title: 'Sessions',
-                    chart: {
-                      type: 'line',
-                      title: 'Concurrent sessions',
-                      labelField: 'x',
-                      valueFields: [{ label: 'Sessions', field: 'y' }],
-                      data: series(24, function (i, t) {
-                        return { x: t, y: 12000 + 800 * i };
-                      }),
-                    },
-                  },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-      {
-        neName: 'IPS-Core-02',
-        items: [
-          {
-            title: 'Threats by severity',
-            desc: 'Threats detected in the period.',
-            chart: {
-              type: 'pie',
-              data: [
-                { label: 'Critical', count: 12, color: '#f45b5b' },
-                { label: 'High', count: 48 },
-                { label: 'Medium', count: 230 },
-                { label: 'Low', count: 1034 },
-              ],
-            },
-          },
-          {
-            title: 'Top attackers',
-            grid: {
-              headers: [
-                { label: 'No.', field: 'no' },
-                { label: 'Source', field: 'ip' },
-                { label: 'Count', field: 'count' },
-              ],
-              items: [
-                { no: 1, ip: '203.0.113.7', count: 410 },
-                { no: 2, ip: '198.51.100.23', count: 122 },
-              ],
-            },
-          },
-        ],
-      },
-    ],
-  };
 
   var hostile = {
     title: 'Hostile <img src=x onerror="top.harnessHit=1">texts',
@@ -249,7 +134,6 @@
 
   window.REPORT_FIXTURES = {
     index: {
-      weekly: weekly,
       'no devices': { title: 'Empty report', period: '-', createTime: '-', devices: [] },
       hostile: hostile,
     },

@@ -86,6 +86,21 @@
   if (query.get('locale')) localeSelect.value = query.get('locale');
   fillFixtures();
 
+  // served by the demo service: its own periodic reports join the samples
+  if (window.location.protocol !== 'file:') {
+    fetch('report-samples')
+      .then(function (reply) {
+        return reply.json();
+      })
+      .then(function (reply) {
+        Object.assign(fixtures.index, reply.result || {});
+        fillFixtures();
+      })
+      .catch(function (error) {
+        console.warn('No sample reports of the demo service', error);
+      });
+  }
+
   window.harness = {
     open: open,
     toggleMenu: function () {

@@ -10,6 +10,7 @@ import { messageRoutes } from './messages.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
 import { userRoutes } from './user.js';
+import { reportRoutes } from './reports.js';
 
 /**
  * @typedef {object} RouteContext
@@ -43,6 +44,7 @@ export const ROUTES = [
   ...messageRoutes,
   ...deviceRoutes,
   ...inspectionRoutes,
+  ...reportRoutes,
 ];
 
 /**

@@ -22,3 +22,6 @@ import '../model/SandboxInfo';
 import '../store/SandboxDevices';
 import '../store/SandboxRequests';
 import '../store/SandboxFiles';
+import './view/ReportList';
+import './view/ReportDetail';
+import './controller/Report';

@@ -47,3 +47,69 @@ export function decodeReportMessage(text: unknown): ReportFrameMessage | null {
 export function encodeReportMessage(message: ReportFrameMessage): string {
   return JSON.stringify(message);
 }
+
+/** The two report pages, by file name in the report pages folder. */
+export type ReportPage = 'index' | 'inspection';
+
+/** The folder of the packaged report pages, below the app's resources. */
+export const REPORT_PAGES_FOLDER = 'report-pages';
+
+interface FileBridgeWindow {
+  cordova?: { file?: { applicationDirectory?: string } };
+}
+
+/** The folder of the app's packaged files on iOS, from the phone bridge's file facility. */
+export function applicationDirectory(): string {
+  return (window as unknown as FileBridgeWindow).cordova?.file?.applicationDirectory ?? '';
+}
+
+/**
+ * The address of a report page with a fresh time stamp, so that every opening loads the page anew:
+ * on iOS below the application directory, elsewhere relative to the app page.
+ */
+export function reportPageAddress(page: ReportPage, ios: boolean, now = Date.now(), appDir = ''): string {
+  const folder = ios ? `${appDir}www/resources/` : './resources/';
+  return `${folder}${REPORT_PAGES_FOLDER}/${page}.html?dc=${now}`;
+}
+
+/**
+ * The origin a message to a frame at `address` is posted to: the frame's own. A `file:` page has no
+ * origin a message could name, so it alone is posted to with "*".
+ */
+export function frameTargetOrigin(address: string, base: string = window.location.href): string {
+  const url = new URL(address, base);
+  return url.protocol === 'file:' || url.origin === 'null' ? '*' : url.origin;
+}
+
+/** Posts a report frame message to the page in `frame`, addressed to the frame's own origin. */
+export function postToFrame(frame: HTMLIFrameElement, message: ReportFrameMessage): void {
+  const address = frame.getAttribute('src');
+  if (!address) return;
+  frame.contentWindow?.postMessage(encodeReportMessage(message), frameTargetOrigin(address));
+}
+
+/**
+ * Points `frame` at `address` and posts `init` once the page there has loaded. The load handler
+ * replaces any earlier one and runs once, so a page receives exactly one `init`. The frame stays
+ * hidden until then, so that the previous report never shows under the new report's title.
+ */
+export function loadReportFrame(
+  frame: HTMLIFrameElement,
+  address: string,
+  init: () => ReportFrameMessage,
+): void {
+  let posted = false;
+  frame.onload = () => {
+    if (posted) return;
+    posted = true;
+    frame.onload = null;
+    frame.style.visibility = '';
+    postToFrame(frame, init());
+  };
+  frame.setAttribute('src', address);
+}
+
+/** Hides what `frame` shows while another report is fetched. */
+export function hideReportFrame(frame: HTMLIFrameElement): void {
+  frame.style.visibility = 'hidden';
+}

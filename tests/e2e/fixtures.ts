@@ -71,7 +71,7 @@ export async function skipLeaflet(page: Page, demo: Demo, version = '1.2.2'): Pr
     ]);
 }
 
-/** Signs in through the service and stores the session the way a signed-in run leaves it; gives the token. */
+/** Signs in through the service and stores the session the way a signed-in run leaves it. */
 export async function storeSession(page: Page, demo: Demo, request: APIRequestContext): Promise<string> {
   const reply = await request.post(demo.url + 'oauth/open/app/login', {
     data: {

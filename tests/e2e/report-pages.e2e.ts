@@ -277,6 +277,8 @@ test.describe('inspection report page', () => {
     await expect(word).toHaveCSS('color', 'rgb(244, 91, 91)');
     await expect(frame.locator('.cover .cover-count')).toHaveText(['2', '0', '0', '0']);
     await expect(frame.locator('.menu li')).toHaveText(['Inspection', 'Chapter', 'Chapter']);
+    // this page's menu indents no entries
+    await expect(frame.locator('.menu li.page').first()).toHaveCSS('padding-left', '14px');
 
     const failed = await openReport(
       page,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMenuItem, initMenu, isMenuOpen, listen, toggleMenu } from './frame';
+import { createMenuItem, initMenu, isMenuOpen, listen, preventIosWebViewScroll, toggleMenu } from './frame';
 
 /** A window that embeds the page, and the page's window under it. */
 function windows(embedded = true) {
@@ -73,5 +73,35 @@ describe('menu', () => {
       ['2', '', 'page subitem'],
       ['3', 'true', ''],
     ]);
+  });
+});
+
+describe('preventIosWebViewScroll', () => {
+  function touch(el: HTMLElement, type: string, pageY: number): Event {
+    const event = new Event(type, { cancelable: true });
+    Object.defineProperty(event, 'touches', { value: [{ pageY }] });
+    el.dispatchEvent(event);
+    return event;
+  }
+
+  function scroller(scrollTop: number): HTMLElement {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'scrollTop', { value: scrollTop });
+    Object.defineProperty(el, 'clientHeight', { value: 100 });
+    Object.defineProperty(el, 'scrollHeight', { value: 300 });
+    preventIosWebViewScroll(el);
+    return el;
+  }
+
+  it.each([
+    ['a pull down at the top', 0, 150, true],
+    ['a push up at the top', 0, 50, false],
+    ['a push up at the bottom', 200, 50, true],
+    ['a pull down at the bottom', 200, 150, false],
+    ['a move in the middle', 100, 150, false],
+  ])('%s is cancelled: %s', (_label, scrollTop, to, cancelled) => {
+    const el = scroller(scrollTop as number);
+    touch(el, 'touchstart', 100);
+    expect(touch(el, 'touchmove', to as number).defaultPrevented).toBe(cancelled);
   });
 });

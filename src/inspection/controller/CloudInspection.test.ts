@@ -430,6 +430,12 @@ describe('inspection reports', () => {
     expect(JSON.parse(post.mock.calls[0][0])).toEqual({ type: 'init', data: text, locale: 'en' });
     controller.toggleReportMenu();
     expect(JSON.parse(post.mock.calls[1][0])).toEqual({ type: 'toggleMenu' });
+
+    // Opened again, the previous report is hidden; a failed load shows that there is nothing to show.
+    screen.fireEvent('activityloaded', screen);
+    expect(frame.style.visibility).toBe('hidden');
+    fail(CON.URL_INSPECTION_REPORT_MOBILE);
+    expect(screen.down('#reportContainer')?.hasCls('inspection-report-failed')).toBe(true);
   });
 
   it('the list is emptied when the screen is left, and a pull-down is ended by its answer or its failure', () => {

@@ -58,9 +58,16 @@ import {
   type SshSettings,
   type StartReplyEntry,
 } from '../inspectionRules';
-import { postToFrame, reportPageAddress } from '../reportFrameLink';
+import {
+  applicationDirectory,
+  hideReportFrame,
+  loadReportFrame,
+  postToFrame,
+  reportPageAddress,
+} from '../../security/reportFrame';
+import { getPlatform } from '../../framework/platform/bridge';
 import type { DeviceCloudInspectionDetail } from '../view/DeviceCloudInspectionDetail';
-import type { DeviceInspectionReportDetail } from '../view/DeviceInspectionReportDetail';
+import { REPORT_FAILED_CLS, type DeviceInspectionReportDetail } from '../view/DeviceInspectionReportDetail';
 
 /** The list's refresh and the inspection screen's poll. */
 export const REFRESH_MS = 5000;
@@ -174,6 +181,8 @@ export class CloudInspection extends Controller {
   private startBusy = false;
   private cancelBusy = false;
   private listenedPanel: TabPanel | null = null;
+  /** The number of the last report asked for. */
+  private reportAsked = 0;
   /** The list masked until its first rows arrive. */
   private loadingList: List | null = null;
 
@@ -873,29 +882,42 @@ export class CloudInspection extends Controller {
   onDeviceInspectionReportDetailLoad(): void {
     const report = this.selectedReport;
     const screen = this.ref<DeviceInspectionReportDetail>('reportDetail');
-    if (!report || !screen) return;
-    screen.down<TitleBar>('backtitlebar')?.setTitle(String(report.get('time') ?? ''));
     const container = this.ref('reportContainer');
+    if (!report || !screen || !container) return;
+    screen.down<TitleBar>('backtitlebar')?.setTitle(String(report.get('time') ?? ''));
+    // The previous report never shows under this report's title.
+    const frame = screen.getFrame();
+    container.removeCls(REPORT_FAILED_CLS);
+    if (frame) hideReportFrame(frame);
+    const asked = ++this.reportAsked;
     request<unknown>({
       url: CON.URL_INSPECTION_REPORT_MOBILE,
       method: 'GET',
       params: { id: String(report.raw.id ?? '') },
       progressui: container,
       success: (text) => {
-        // The reply of the report tapped last points the frame; an earlier one arriving late does not.
-        if (report !== this.selectedReport) return;
-        const frame = screen.getFrame();
-        if (!frame) return;
+        // Only the reply for the report tapped last points the frame.
+        if (asked !== this.reportAsked) return;
+        if (!frame || text === null || text === undefined) {
+          container.addCls(REPORT_FAILED_CLS);
+          return;
+        }
         this.reportIframe = frame;
-        frame.onload = () => {
-          frame.onload = null;
-          postToFrame(frame, {
-            type: 'init',
-            data: typeof text === 'string' ? text : JSON.stringify(text),
-            locale: G.locale,
-          });
-        };
-        frame.setAttribute('src', reportPageAddress('inspection'));
+        const data = typeof text === 'string' ? text : JSON.stringify(text);
+        const ios = getPlatform() === 'iOS';
+        container.setMasked(true);
+        loadReportFrame(
+          frame,
+          reportPageAddress('inspection', ios, Date.now(), ios ? applicationDirectory() : ''),
+          () => {
+            container.setMasked(false);
+            return { type: 'init', data, locale: G.locale };
+          },
+        );
+      },
+      failure: () => {
+        // The wrapper has told the error; the screen shows that there is nothing to show.
+        if (asked === this.reportAsked) container.addCls(REPORT_FAILED_CLS);
       },
     });
   }

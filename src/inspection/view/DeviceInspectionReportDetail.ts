@@ -5,8 +5,12 @@
  */
 import { define } from '../../framework/class/ClassManager';
 import { Container, type ContainerConfig } from '../../framework/component/Container';
+import { noDataHtml } from '../../components/OvraList/OvraList';
 import '../../components/BackTitleBar/BackTitleBar';
 import './inspection.css';
+
+/** Set on the report container while the last report could not be loaded: the no-data block shows. */
+export const REPORT_FAILED_CLS = 'inspection-report-failed';
 
 export class DeviceInspectionReportDetail extends Container {
   static override xtype = 'deviceinspectionreportdetail';
@@ -37,7 +41,9 @@ export class DeviceInspectionReportDetail extends Container {
           flex: 1,
           cls: 'inspection-report-container',
           // The frame has no address until the first report has arrived.
-          html: '<iframe class="inspection-report-frame" title="report"></iframe>',
+          html:
+            '<iframe class="inspection-report-frame" title="report" referrerpolicy="no-referrer"></iframe>' +
+            `<div class="inspection-report-none">${noDataHtml()}</div>`,
         },
       ],
     });
