@@ -7,6 +7,7 @@ import type { Application } from '../../framework/app/Application';
 import type { TextField } from '../../framework/widgets/field/Field';
 import type { TabPanel } from '../../framework/widgets/tab/TabPanel';
 import type { PullRefresh } from '../../framework/widgets/list/PullRefresh';
+import type { List } from '../../framework/widgets/list/List';
 import { G, resetGlobals } from '../../shell/globals';
 import type { RequestOptions } from '../../shell/Ajax';
 import { ConstUtils as CON } from '../../shell/ConstUtils';
@@ -377,6 +378,57 @@ describe('the inspection screen', () => {
     expect(password.getValue()).toBe('');
     expect(controller.deviceConfig).toBeNull();
     expect((view as unknown as TabPanel).getActiveItem()?.getItemId()).toBe('detailPanel');
+  });
+
+  it('a device on its internal route alerts on every showing of the SSH tab, with the form filled but disabled', () => {
+    const view = openDetail(device('A', { status: 0, connect: true, inner: true }));
+    controller.deviceConfig = { sn: 'A', hostname: 'admin', password: 'x', address: '10.0.0.1', port: 22 };
+    const panel = view as unknown as TabPanel;
+    for (let i = 0; i < 2; i++) {
+      panel.setActiveItem(view.down('#SSHSettingPanel')!);
+      expect(alerts()).toEqual([expect.stringContaining('internal route')]);
+      panel.setActiveItem(view.down('#detailPanel')!);
+    }
+    panel.setActiveItem(view.down('#SSHSettingPanel')!);
+    expect(view.down('#sshPort')!.isDisabled()).toBe(true);
+    expect(view.down('#testButton')!.isDisabled()).toBe(true);
+    expect(view.down<TextField>('#sshPort')!.getValue()).toBe('22');
+    // Covered by another screen, the form keeps no credentials.
+    view.fireEvent('activityhidden', view);
+    expect(view.down<TextField>('#sshPassword')!.getValue()).toBe('');
+  });
+
+  it('an item opens its findings, one row per message, also when it has none', () => {
+    const view = openDetail(device('A', { status: 1, connect: true }));
+    answer(
+      CON.URL_INSPECTION_PROGRESS_DETAIL,
+      summary(
+        {
+          status: 1,
+          result: 2,
+          inProgress: 'Checking memory',
+          messages: { cpuMessages: ['hot', '<b>busy</b>'] },
+        },
+        [
+          { name: 'cpu', label: 'CPU', iconType: 1, complete: true, result: 2 },
+          { name: 'memory', label: 'Memory', iconType: 2, complete: false },
+        ],
+      ),
+    );
+    const items = view.down<List>('#inspectionStatusView')!;
+    expect(items.isHidden()).toBe(false);
+    const [cpu, memory] = items.getStore()!.getRecords();
+    expect(memory.get('inProgress')).toBe('Checking memory');
+    controller.showInspectionWarningDetail(items, 0, view.el, cpu);
+    expect(activities).toEqual(['Ovra.view.DeviceInspectionAbnomalDetail']);
+    controller.onDeviceInspectionAbnomalDetailLoad();
+    expect((stores[3] as AbnormalStore).getRecords().map((r) => r.get('message'))).toEqual([
+      'hot',
+      '<b>busy</b>',
+    ]);
+    controller.showInspectionWarningDetail(items, 1, view.el, memory);
+    controller.onDeviceInspectionAbnomalDetailLoad();
+    expect((stores[3] as AbnormalStore).getCount()).toBe(0);
   });
 
   it('the settings of a device opened before never reach the next one', () => {

@@ -134,6 +134,7 @@ export class CloudInspection extends Controller {
     'clouddevicelist #endButton': { tap: 'onTapEndButton' },
     deviceCloudInspectionDetail: {
       activityloaded: 'initDeviceCloudInspectionDetail',
+      activityhidden: 'onDeviceCloudInspectionDetailHidden',
       activityunload: 'destroyDeviceCloudInspectionDetail',
       fetchLatestReport: 'pullrefreshfetchLatestReport',
     },
@@ -821,6 +822,11 @@ export class CloudInspection extends Controller {
     store?.removeAll();
     store?.add(messages.map((m) => ({ message: m })));
     this.ref('abnormalLabel')?.setData({ svg: item.get('svg'), label: item.get('label') });
+  }
+
+  /** Covered by the findings or a report (never from the SSH tab): the form keeps no credentials meanwhile. */
+  onDeviceCloudInspectionDetailHidden(): void {
+    this.clearSshForm();
   }
 
   destroyDeviceCloudInspectionDetail(): void {
