@@ -275,6 +275,9 @@ describe('the inspection screen', () => {
     first.success?.(summary({ status: 1, result: 1, progress: 20 }), { success: true });
     expect(view.down('#endButton')?.isHidden()).toBe(true);
     expect(controller.deviceRecord?.raw.status).toBe(0);
+    const block = view.down('#inspectionDeviceDetail')!.el;
+    expect(block.querySelector<HTMLElement>('.inspection-block-state')?.style.display).toBe('none');
+    expect(block.textContent).toContain('Level 1 Subhealthy');
     vi.advanceTimersByTime(REFRESH_MS * 2);
     expect(pending(CON.URL_INSPECTION_PROGRESS_DETAIL)).toHaveLength(0);
   });

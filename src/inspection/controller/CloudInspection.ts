@@ -595,6 +595,8 @@ export class CloudInspection extends Controller {
       }
     }
     this.setRealTimeInfo();
+    // The device block follows too: it must not read "Inspecting..." over a finished or failed run.
+    this.ref('detailDeviceBlock')?.setData(this.deviceRecord?.getData());
   }
 
   private fillProgressLabel(s: ProgressSummary): void {
