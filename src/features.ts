@@ -116,6 +116,11 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.InspectionStatus': 'inspection',
   'Ovra.store.InspectionAbnormal': 'inspection',
   'Ovra.store.InspectionDevice': 'inspection',
+  'Ovra.view.CloudInspection': 'inspection',
+  'Ovra.view.DeviceCloudInspectionDetail': 'inspection',
+  'Ovra.view.DeviceInspectionAbnomalDetail': 'inspection',
+  'Ovra.view.DeviceInspectionReportDetail': 'inspection',
+  'Ovra.controller.CloudInspection': 'inspection',
   // the device record and store, the threat and log lookups
   'Ovra.model.Device': 'devices',
   'Ovra.store.Device': 'devices',

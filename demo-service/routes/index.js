@@ -8,6 +8,7 @@ import { alarmRoutes } from './alarms.js';
 import { deviceRoutes } from './devices.js';
 import { galleryRoutes } from './gallery.js';
 import { logRoutes } from './logs.js';
+import { inspectionRoutes } from './inspection.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { sandboxRoutes } from './sandbox.js';
@@ -51,6 +52,7 @@ export const ROUTES = [
   ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
+  ...inspectionRoutes,
   ...reportRoutes,
   ...monitorRoutes,
   ...galleryRoutes,
