@@ -12,11 +12,13 @@ export default defineConfig({
       contactHotline: '400-000-0000',
       presaleEmail: 'sales@cloud.example',
       aftersaleEmail: 'support@cloud.example',
+      homePageUrl: 'https://www.cloud.example/',
+      agreementUrl: 'https://www.cloud.example/agreement.html',
     }),
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-service/**/*.test.js', 'scripts/**/*.test.js'],
+    include: ['src/**/*.test.ts', 'resources/report-pages/**/*.test.ts', 'demo-service/**/*.test.js', 'scripts/**/*.test.js'],
     env: { TZ: 'Asia/Shanghai' },
   },
 });

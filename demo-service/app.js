@@ -22,6 +22,7 @@ import {
 } from './http.js';
 import { createPushHub, pushExamples, pushText } from './push.js';
 import { createRouter, needsSession, ROUTES } from './routes/index.js';
+import { reportSamples } from './routes/reports.js';
 import { DEFAULTS } from './settings.js';
 import { createState, defaultBasicInfo, defaultClientInfo } from './state.js';
 import { SECURITY_HEADERS, serveStatic } from './static.js';
@@ -34,6 +35,10 @@ const DEMO_FILES = {
   'console.js': ['console.js', 'text/javascript; charset=utf-8'],
   'console.css': ['console.css', 'text/css; charset=utf-8'],
   'push-bridge.js': ['push-bridge.js', 'text/javascript; charset=utf-8'],
+  'reports.html': ['reports.html', 'text/html; charset=utf-8'],
+  'reports.js': ['reports.js', 'text/javascript; charset=utf-8'],
+  'reports.css': ['reports.css', 'text/css; charset=utf-8'],
+  'report-fixtures.js': ['report-fixtures.js', 'text/javascript; charset=utf-8'],
 };
 
 /** Cross-origin access for the service paths: the private-deployment choice may sit on another origin. */
@@ -170,6 +175,7 @@ function controlChanges(body, state) {
  * @property {string} [twoStepPassword]
  * @property {boolean} [control] answer the test-only control path
  * @property {string} [distDir] the built app
+ * @property {string} [galleryDir] the built development gallery
  * @property {(line: string) => void} [log] where codes and notices go (default: the console)
  * @property {() => number} [now] the clock (default: `Date.now`)
  */
@@ -234,11 +240,15 @@ export async function startServer(options = {}) {
     const route = `${req.method} ${name}`;
     if (route === 'GET push-events') return push.connect(req, res);
     if (route === 'GET push-examples') return sendJson(res, 200, ok(pushExamples(state.devices)));
+    if (route === 'GET report-samples') return sendJson(res, 200, ok(reportSamples(state, Date.now())));
     if (route === 'POST push') {
       const text = pushText(await demoJson(req));
       if (text === null) throw new BadRequest(400, 'Send a push message object or its JSON text');
       noteDeviceState(text);
       return sendJson(res, 200, ok({ delivered: push.broadcast(text) }));
+    }
+    if (settings.control && name.startsWith('gallery/')) {
+      return serveStatic(req, res, name.slice('gallery'.length), settings.galleryDir);
     }
     if (settings.control) {
       if (route === 'GET state') return sendJson(res, 200, ok(describeState()));

@@ -17,6 +17,9 @@ export const TWO_STEP_LIFETIME = 10 * 60 * 1000;
  * @property {string} username the name the service hands back
  * @property {number[]} roles
  * @property {boolean} twoStep whether sign-in asks for a code first
+ * @property {string} [email] the account's mail address (sign-in accepts it too)
+ * @property {string} [phone] the account's mobile number (sign-in accepts it too)
+ * @property {string} [passwordDigest] the MD5 digest of a password set through the app (replaces `password`)
  */
 
 /**
@@ -45,8 +48,8 @@ export function defaultBasicInfo() {
     protocol_url: `https://cloud.example.cn/${lang}/agreement.html`,
     help_url: `https://cloud.example.cn/${lang}/help.html`,
     home_url: `https://cloud.example.cn/${lang}/`,
-    presale: { tel: '+86 10 5555 0100', email: 'sales@cloud.example.cn' },
-    aftersale: { tel: '+86 10 5555 0199', email: 'support@cloud.example.cn' },
+    presale: { tel: '+86-10-5555-0100', email: 'sales@cloud.example.cn' },
+    aftersale: { tel: '+86-10-5555-0199 (9:00-18:00)', email: 'support@cloud.example.cn' },
   });
   return { domain: 'cloud.example.cn', sms: true, zh_CN: contact('zh'), en: contact('en') };
 }
@@ -64,6 +67,8 @@ export function createState(settings) {
       username: settings.user,
       roles: [8],
       twoStep: false,
+      email: settings.user,
+      phone: '13800000001',
     },
     {
       account: settings.twoStepUser,
@@ -71,6 +76,8 @@ export function createState(settings) {
       username: settings.twoStepUser,
       roles: [1],
       twoStep: true,
+      email: settings.twoStepUser,
+      phone: '13800000002',
     },
   ];
   return {
@@ -114,7 +121,9 @@ export function createState(settings) {
 export function findAccount(state, typed) {
   if (typeof typed !== 'string') return undefined;
   const key = typed.toLowerCase();
-  return state.accounts.find((a) => a.account.toLowerCase() === key);
+  return state.accounts.find(
+    (a) => a.account.toLowerCase() === key || a.email?.toLowerCase() === key || a.phone === typed,
+  );
 }
 
 /**

@@ -19,6 +19,8 @@ export const SETTINGS = {
   contactHotline: ['OVRA_CONTACT_HOTLINE', '400-000-0000'],
   presaleEmail: ['OVRA_PRESALE_EMAIL', 'sales@cloud.example'],
   aftersaleEmail: ['OVRA_AFTERSALE_EMAIL', 'support@cloud.example'],
+  homePageUrl: ['OVRA_HOME_PAGE_URL', 'https://www.cloud.example/'],
+  agreementUrl: ['OVRA_AGREEMENT_URL', 'https://www.cloud.example/agreement.html'],
 };
 
 /** The settings of this build as one object. */

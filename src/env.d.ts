@@ -10,4 +10,6 @@ declare const __SITE__: {
   contactHotline: string;
   presaleEmail: string;
   aftersaleEmail: string;
+  homePageUrl: string;
+  agreementUrl: string;
 };

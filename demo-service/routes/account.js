@@ -33,6 +33,19 @@ export function passwordMatches(digest, sent, password) {
 }
 
 /**
+ * Whether the password as sent matches the account's: its plain password, or the digest of one set
+ * through the app (sign-up, recovery, change).
+ * @param {import('../state.js').DemoState} state
+ * @param {import('../state.js').Account} account
+ * @param {string} sent
+ */
+export function accountPasswordMatches(state, account, sent) {
+  const digest = state.clientInfo.encryptFlag;
+  if (account.passwordDigest) return (digest ? sent.toLowerCase() : md5Hex(sent)) === account.passwordDigest;
+  return passwordMatches(digest, sent, account.password);
+}
+
+/**
  * The live two-step sign-in of a user token, or the 1105 failure.
  * @param {import('./index.js').RouteContext} ctx
  */
@@ -58,8 +71,7 @@ export const accountRoutes = [
       // The device and risk-control tokens are fingerprints the real service scores; any value passes here.
       if (!account || passwd === undefined) throw MISSING();
       const found = findAccount(ctx.state, account);
-      if (!found || !passwordMatches(ctx.state.clientInfo.encryptFlag, passwd, found.password))
-        throw WRONG_LOGIN();
+      if (!found || !accountPasswordMatches(ctx.state, found, passwd)) throw WRONG_LOGIN();
       if (found.twoStep) {
         const context = crypto.randomBytes(16).toString('hex');
         ctx.state.pending.set(context, {

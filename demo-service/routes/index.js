@@ -5,9 +5,13 @@
 
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
+import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { siteRoutes } from './site.js';
+import { signupRoutes } from './signup.js';
+import { userRoutes } from './user.js';
+import { reportRoutes } from './reports.js';
 
 /**
  * @typedef {object} RouteContext
@@ -34,7 +38,17 @@ import { siteRoutes } from './site.js';
  */
 
 /** Every route of the demo service. */
-export const ROUTES = [...siteRoutes, ...accountRoutes, ...messageRoutes, ...deviceRoutes, ...monitorRoutes];
+export const ROUTES = [
+  ...siteRoutes,
+  ...accountRoutes,
+  ...signupRoutes,
+  ...userRoutes,
+  ...messageRoutes,
+  ...deviceRoutes,
+  ...reportRoutes,
+  ...monitorRoutes,
+  ...galleryRoutes,
+];
 
 /**
  * Builds the lookup from a list of routes.

@@ -96,13 +96,15 @@ describe('capabilities', () => {
 });
 
 describe('trends', () => {
-  it('span the window at the range step, with gaps, and session points under tag', async () => {
+  it('span the window at the range step, with rare gaps, and session points under tag', async () => {
     const fw = (await devices()).find((d) => d.series === 'FW' && d.onLine === 1);
     const params = { sn: fw.sn, startTime: NOW - DAY, endTime: NOW, timeRange: 1 };
     const cpu = (await call('web/monitor/realtimeData', { params })).result;
     expect(cpu.length).toBeGreaterThan(200);
     expect(cpu.length).toBeLessThanOrEqual(289);
-    expect(cpu.every((p) => p.time >= NOW - DAY && p.time <= NOW && p.cpu > 0 && p.cpu < 100)).toBe(true);
+    expect(cpu.every((p) => p.time >= NOW - DAY && p.time <= NOW)).toBe(true);
+    expect(cpu.filter((p) => p.cpu === undefined).length).toBeLessThan(20);
+    expect(cpu.every((p) => p.cpu === undefined || (p.cpu > 0 && p.cpu < 100))).toBe(true);
     const sessions = (
       await call('web/monitor/realtimeData', {
         params: { sn: fw.sn, startTime: NOW - DAY, endTime: NOW, tag: 1 },
@@ -114,7 +116,7 @@ describe('trends', () => {
         params: { ...params, startTime: NOW - 7 * DAY, timeRange: 2 },
       })
     ).result;
-    expect(week.length).toBeLessThanOrEqual(337);
+    expect(week.length).toBeLessThanOrEqual(169);
   });
 
   it('give ranks with an unnamed member, interfaces with history, and predictions or their codes', async () => {

@@ -28,3 +28,6 @@ import '../model/SandboxInfo';
 import '../store/SandboxDevices';
 import '../store/SandboxRequests';
 import '../store/SandboxFiles';
+import './view/ReportList';
+import './view/ReportDetail';
+import './controller/Report';

@@ -11,6 +11,7 @@ import * as stack from './activity';
 import { handlePushMessage, isJsonString, parsePushMessage, DEFACEMENT_TAB_INDEX } from './push';
 import * as session from './session';
 import { plugin } from './plugin';
+import { FEATURE_CLASSES } from '../features';
 
 vi.mock('./Ajax', async (original) => ({ ...(await original<typeof import('./Ajax')>()), request: vi.fn() }));
 
@@ -196,8 +197,15 @@ describe('handlePushMessage', () => {
   });
 
   it('hands a report jump to the top screen while the report list does not exist', () => {
-    handlePushMessage({ type: 'generatePdf', jump: 1 });
-    settle();
+    // the list's class is registered by its feature's chunk: here no chunk brings it
+    const feature = FEATURE_CLASSES['Ovra.view.ReportList'];
+    delete FEATURE_CLASSES['Ovra.view.ReportList'];
+    try {
+      handlePushMessage({ type: 'generatePdf', jump: 1 });
+      settle();
+    } finally {
+      if (feature) FEATURE_CLASSES['Ovra.view.ReportList'] = feature;
+    }
     expect(received.map((r) => r[0])).toEqual(['hometest']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Ovra.view.ReportList'));
   });

@@ -123,7 +123,7 @@ export function checkLastServerOnload(): void {
 }
 
 /** The client-info file's address: the chosen service's, or the development path in a browser. */
-function clientInfoUrl(): string {
+export function clientInfoUrl(): string {
   return isApp() ? ConstUtils.URL_UPDATE_MESSAGE : __SITE__.clientInfoDevPath;
 }
 

@@ -25,5 +25,6 @@ describe("the application's stores", () => {
     // Every store that arrives later is named in the chunk table.
     const late = STORES.filter((id) => !early.includes(id));
     expect(late.every((id) => FEATURE_CLASSES[`Ovra.store.${id}`] !== undefined)).toBe(true);
-  }, 20_000); // loads every feature chunk: seconds on a busy machine
+    // importing every chunk takes a few seconds while the other test files run beside it
+  }, 30_000);
 });

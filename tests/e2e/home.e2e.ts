@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
+import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
 
 /** What the page exposes of its screen stack. */
 interface ScreenLike {
@@ -8,25 +7,6 @@ interface ScreenLike {
   fireEvent(event: string, ...args: unknown[]): boolean;
 }
 type AppWindow = Window & { activityStack: ScreenLike[] };
-
-/** Signs in through the service and stores the session the way a signed-in run leaves it. */
-async function storeSession(page: Page, demo: Demo, request: APIRequestContext): Promise<string> {
-  const reply = await request.post(demo.url + 'oauth/open/app/login', {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
-  return token;
-}
 
 async function count(request: APIRequestContext, demo: Demo, token: string, query = ''): Promise<number> {
   const r = await request.get(`${demo.url}web/message/getSum${query}`, {

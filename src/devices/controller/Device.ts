@@ -87,11 +87,40 @@ const TREND_OPTIONS = { hasLastMinuteItem: false };
 /** Range options of the rank tabs: the last ten minutes first. */
 const RANK_OPTIONS = { hasLastMinuteItem: true };
 
-/** The boxes of each panel, with the chart, store and prediction type they serve. */
+/** The trends: their store, turn, selector, range parameter, request name and charted field. */
+const TRENDS = {
+  system: {
+    store: 'DeviceMonitor',
+    turn: 'system',
+    selector: 'cpuDateSelector',
+    rangeParam: 'timeRange',
+    requestName: 'cpuMemData',
+    field: 'cpu',
+  },
+  traffic: {
+    store: 'TrafficTrend',
+    turn: 'traffic',
+    selector: 'trafficDateSelector',
+    rangeParam: 'timeRange',
+    requestName: 'trafficTrendData',
+    field: 'traffic',
+  },
+  session: {
+    store: 'DeviceSession',
+    turn: 'session',
+    selector: 'trafficDateSelector',
+    rangeParam: 'tag',
+    requestName: 'sessionTrendData',
+    field: 'session',
+  },
+} as const satisfies Record<string, { turn: Turn; rangeParam: 'timeRange' | 'tag' } & Record<string, string>>;
+type TrendKind = keyof typeof TRENDS;
+
+/** The boxes of each panel, with the chart, trend and prediction type they serve. */
 const BOXES = {
-  cpu: { box: 'showcompareLineContainer', chart: 'cpuchart', type: 1 },
-  session: { box: 'showsessioncompareLineContainer', chart: 'sessionchart', type: 2 },
-  traffic: { box: 'showtrafficcompareLineContainer', chart: 'trafficchart', type: 3 },
+  cpu: { box: 'showcompareLineContainer', chart: 'cpuchart', trend: 'system', type: 1 },
+  session: { box: 'showsessioncompareLineContainer', chart: 'sessionchart', trend: 'session', type: 2 },
+  traffic: { box: 'showtrafficcompareLineContainer', chart: 'trafficchart', trend: 'traffic', type: 3 },
 } as const;
 type BoxKind = keyof typeof BOXES;
 
@@ -357,10 +386,21 @@ export class Device extends Controller {
     });
   }
 
-  /** Merges live values into the rows by serial number. */
+  /**
+   * Merges live values into the rows by serial number. The rows on screen are drawn again once at
+   * the end: row by row, each redraw would make the list measure the page again.
+   */
   updateDeviceRealTimeData(values: unknown): void {
     const devices = this.deviceStore();
-    if (devices) mergeRealTimeData(devices.getRecords(), values);
+    if (!devices) return;
+    let written: unknown[] = [];
+    devices.suspendEvents();
+    try {
+      written = mergeRealTimeData(devices.getRecords(), values);
+    } finally {
+      devices.resumeEvents();
+    }
+    if (written.length) this.getRef<DeviceView>('deviceView')?.getList()?.redrawRows();
   }
 
   /** Shows the selected device's values in the device headers of the monitor and the server detail. */
@@ -559,15 +599,19 @@ export class Device extends Controller {
       this.untick('cpu');
       this.loadTrafficData();
     } else if (id === 'oneClickPanel') {
-      const list = monitor.down<Component & { getStore?(): Store | null }>('oneclickdisconnectlist');
-      const oneClickStore = list?.getStore?.();
-      if (oneClickStore) {
-        oneClickStore.removeAll();
-        oneClickStore.setCurrentPage(1);
-      }
+      this.resetOneClickList(monitor);
       const record = this.deviceRecord;
       if (record) this.oneClickController()?.initPanel?.(record);
     }
+  }
+
+  /** Empties the one-click list's store and puts it back on page 1, when the tab holds the list. */
+  private resetOneClickList(monitor: DeviceMonitor): void {
+    const list = monitor.down<Component & { getStore?(): Store | null }>('oneclickdisconnectlist');
+    const oneClickStore = list?.getStore?.();
+    if (!oneClickStore) return;
+    oneClickStore.removeAll();
+    oneClickStore.setCurrentPage(1);
   }
 
   private oneClickController(): OneClickController | undefined {
@@ -604,12 +648,7 @@ export class Device extends Controller {
       this.untick('session');
       this.untick('traffic');
     }
-    const list = monitor.down<Component & { getStore?(): Store | null }>('oneclickdisconnectlist');
-    const oneClickStore = list?.getStore?.();
-    if (oneClickStore) {
-      oneClickStore.removeAll();
-      oneClickStore.setCurrentPage(1);
-    }
+    this.resetOneClickList(monitor);
     this.oneClickController()?.setStatusResponse?.(null);
     monitor.down('batchbutton')?.hide();
     this.quietly(this.getRef<DateSelector>('trafficDateSelector'), (s) => {
@@ -677,63 +716,52 @@ export class Device extends Controller {
   }
 
   /**
-   * Loads a trend store for a selector's range and hands the points to `done` once the load is
-   * through, unless a later load of the same turn has started meanwhile. A failed load gives no
+   * Loads a trend for its selector's range and hands its chart points to `done` once the load is
+   * through, unless a later load of the same trend has started meanwhile. A failed load gives no
    * points, so the chart shows "No data" on the new axis rather than the last points.
    */
   private loadTrend(
-    storeId: string,
-    turn: Turn,
-    selector: DateSelector | null,
-    rangeParam: 'timeRange' | 'tag',
-    requestName: string,
+    kind: TrendKind,
     done: (points: Record<string, unknown>[], range: number, success: boolean) => void,
   ): void {
-    const trend = store(storeId);
+    const spec = TRENDS[kind];
+    const trend = store(spec.store);
     if (!trend || !this.deviceRecord) return;
+    const selector = this.getRef<DateSelector>(spec.selector);
     const range = this.getDateType(selector);
-    const seq = this.next(turn);
+    const seq = this.next(spec.turn);
     const panel = selector?.getParent() ?? null;
     panel?.setMasked(true);
     void trend.load({
-      params: { ...this.timeParams(selector), [rangeParam]: range },
-      requestName,
+      params: { ...this.timeParams(selector), [spec.rangeParam]: range },
+      requestName: spec.requestName,
       callback: (_records, _operation, success) => {
         panel?.setMasked(false);
-        if (!this.current(turn, seq)) return;
-        done(success ? this.getChartData(trend) : [], range, success);
+        if (!this.current(spec.turn, seq)) return;
+        const records = success ? this.getChartData(trend) : [];
+        done(
+          kind === 'traffic' ? (trafficPoints(records) as unknown as Record<string, unknown>[]) : records,
+          range,
+          success,
+        );
       },
     });
   }
 
   /** CPU and memory of the system tab's range; the CPU chart without band or fixed top. */
   loadCPUMemoryData(): void {
-    this.loadTrend(
-      'DeviceMonitor',
-      'system',
-      this.getRef('cpuDateSelector'),
-      'timeRange',
-      'cpuMemData',
-      (points, range) => {
-        this.draw('cpuchart', points, range);
-        this.draw('memorychart', points, range, { keepTop: true });
-      },
-    );
+    this.loadTrend('system', (points, range) => {
+      this.draw('cpuchart', points, range);
+      this.draw('memorychart', points, range, { keepTop: true });
+    });
   }
 
   /** Storage and WAF engine CPU of the system tab's range. */
   loadStorageData(): void {
-    this.loadTrend(
-      'DeviceMonitor',
-      'system',
-      this.getRef('cpuDateSelector'),
-      'timeRange',
-      'cpuMemData',
-      (points, range) => {
-        this.draw('storagechart', points, range, { keepTop: true });
-        this.draw('wafchart', points, range, { keepTop: true });
-      },
-    );
+    this.loadTrend('system', (points, range) => {
+      this.draw('storagechart', points, range, { keepTop: true });
+      this.draw('wafchart', points, range, { keepTop: true });
+    });
   }
 
   /** The system tab's active inner tab: CPU and memory, or storage. */
@@ -759,25 +787,11 @@ export class Device extends Controller {
   }
 
   loadTrafficTrendData(): void {
-    this.loadTrend(
-      'TrafficTrend',
-      'traffic',
-      this.getRef('trafficDateSelector'),
-      'timeRange',
-      'trafficTrendData',
-      (points, range) => this.draw('trafficchart', trafficPoints(points), range),
-    );
+    this.loadTrend('traffic', (points, range) => this.draw('trafficchart', points, range));
   }
 
   loadSessionTrendData(): void {
-    this.loadTrend(
-      'DeviceSession',
-      'session',
-      this.getRef('trafficDateSelector'),
-      'tag',
-      'sessionTrendData',
-      (points, range) => this.draw('sessionchart', points, range),
-    );
+    this.loadTrend('session', (points, range) => this.draw('sessionchart', points, range));
   }
 
   /** Replaces a rank store's rows with the reply's members. */
@@ -933,98 +947,47 @@ export class Device extends Controller {
     const id = box?.getItemId();
     const kind = (Object.keys(BOXES) as BoxKind[]).find((k) => BOXES[k].box === id);
     if (!kind || !box) return;
-    const ticked = isBoxTicked(box);
-    if (kind === 'traffic') {
-      if (ticked) this.loadWithBand('traffic');
-      else this.loadTrafficTrendData();
-    } else if (kind === 'session') {
-      if (ticked) this.loadWithBand('session');
-      else this.loadSessionTrendData();
-    } else if (ticked) this.loadWithBand('cpu');
-    else
-      this.loadTrend(
-        'DeviceMonitor',
-        'system',
-        this.getRef('cpuDateSelector'),
-        'timeRange',
-        'cpuMemData',
-        (points, range) => this.draw('cpuchart', points, range),
-      );
+    if (isBoxTicked(box)) this.loadWithBand(kind);
+    else if (kind === 'traffic') this.loadTrafficTrendData();
+    else if (kind === 'session') this.loadSessionTrendData();
+    // The CPU chart alone: the memory chart beside it stays as it is.
+    else this.loadTrend('system', (points, range) => this.draw('cpuchart', points, range));
   }
 
   /** Loads the trend again, then asks for its band, then draws both. */
   private loadWithBand(kind: BoxKind): void {
-    const spec = {
-      cpu: {
-        store: 'DeviceMonitor',
-        turn: 'system',
-        selector: 'cpuDateSelector',
-        param: 'timeRange',
-        name: 'cpuMemData',
-        field: 'cpu',
-      },
-      session: {
-        store: 'DeviceSession',
-        turn: 'session',
-        selector: 'trafficDateSelector',
-        param: 'tag',
-        name: 'sessionTrendData',
-        field: 'session',
-      },
-      traffic: {
-        store: 'TrafficTrend',
-        turn: 'traffic',
-        selector: 'trafficDateSelector',
-        param: 'timeRange',
-        name: 'trafficTrendData',
-        field: 'traffic',
-      },
-    }[kind] as {
-      store: string;
-      turn: Turn;
-      selector: string;
-      param: 'timeRange' | 'tag';
-      name: string;
-      field: string;
-    };
-    this.loadTrend(
-      spec.store,
-      spec.turn,
-      this.getRef(spec.selector),
-      spec.param,
-      spec.name,
-      (records, range, success) => {
-        const points: Record<string, unknown>[] =
-          kind === 'traffic' ? (trafficPoints(records) as unknown as Record<string, unknown>[]) : records;
-        if (!success) {
-          this.draw(BOXES[kind].chart, points, range);
-          return;
-        }
-        const seq = this.turns[spec.turn];
-        request<PredictionReply | null>({
-          url: ConstUtils.URL_COMPARELINE_PREDICTION,
-          method: 'GET',
-          params: { sn: this.sn(), type: BOXES[kind].type },
-          success: (result) => {
-            if (!this.current(spec.turn, seq)) return;
-            let interval: BandEntry[] | null = null;
-            let ymax: number | undefined;
-            const nodes = result?.dataNodeList;
-            if (Array.isArray(nodes)) {
-              interval = processingData(points, nodes);
-              if (interval.length)
-                ymax = bandAxisTop(
-                  interval,
-                  points.map((p) => p[spec.field]),
-                );
-            } else {
-              Msg.alert(getStr('inspection_tip'), getStr(predictionErrorKey(result?.errorCode)));
-            }
-            this.draw(BOXES[kind].chart, points, range, { interval, ymax });
-          },
-        });
-      },
-    );
+    const trend = BOXES[kind].trend;
+    const { field, turn } = TRENDS[trend];
+    const chart = BOXES[kind].chart;
+    this.loadTrend(trend, (points, range, success) => {
+      if (!success) {
+        this.draw(chart, points, range);
+        return;
+      }
+      const seq = this.turns[turn];
+      request<PredictionReply | null>({
+        url: ConstUtils.URL_COMPARELINE_PREDICTION,
+        method: 'GET',
+        params: { sn: this.sn(), type: BOXES[kind].type },
+        success: (result) => {
+          if (!this.current(turn, seq)) return;
+          let interval: BandEntry[] | null = null;
+          let ymax: number | undefined;
+          const nodes = result?.dataNodeList;
+          if (Array.isArray(nodes)) {
+            interval = processingData(points, nodes);
+            if (interval.length)
+              ymax = bandAxisTop(
+                interval,
+                points.map((p) => p[field]),
+              );
+          } else {
+            Msg.alert(getStr('inspection_tip'), getStr(predictionErrorKey(result?.errorCode)));
+          }
+          this.draw(chart, points, range, { interval, ymax });
+        },
+      });
+    });
   }
 }
 

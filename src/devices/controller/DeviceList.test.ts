@@ -240,3 +240,31 @@ describe('alias and delete', () => {
     expect(box.el.textContent).toContain('<img src=x');
   });
 });
+
+describe('rows', () => {
+  const click = (i: number, selector = '.device-row-main') =>
+    (view.getList().getItemAt(i)!.querySelector(selector) as HTMLElement).click();
+
+  it('open one at a time; a tap while one is open only folds it; Edit on the open row asks for the alias', () => {
+    const shown: unknown[] = [];
+    view.on('showdetail', (_l: unknown, i: number) => shown.push(i));
+    view.swipeRow(store.getAt(0)!, 'left');
+    vi.advanceTimersByTime(250);
+    expect(view.findOpenedItem()).toBe(store.getAt(0));
+    view.swipeRow(store.getAt(1)!, 'left');
+    vi.advanceTimersByTime(250);
+    expect(store.getAt(0)!.get('statusClass')).toBe('');
+    expect(view.findOpenedItem()).toBe(store.getAt(1));
+    click(0);
+    vi.advanceTimersByTime(250);
+    expect(shown).toEqual([]);
+    expect(view.findOpenedItem()).toBeNull();
+    click(0);
+    expect(shown).toEqual([0]);
+    view.swipeRow(store.getAt(2)!, 'left');
+    click(2, '.device-row-edit');
+    expect(getVisibleMessageBoxes()[0].el.textContent).toContain('Enter device alias');
+    vi.advanceTimersByTime(250);
+    expect(view.findOpenedItem()).toBeNull();
+  });
+});

@@ -127,6 +127,13 @@ function open(record: DeviceRecord, caps: unknown[] | null, tabIndex?: number): 
 describe('opening and tabs', () => {
   it('an IPS with critical assets gets System and One Click Disconnect and loads one day of CPU', () => {
     const m = open(device('IPS'), [{ category: 'emergency', type: 'critical_asset' }]);
+    expect(capability()).toMatchObject({
+      url: 'web/device/ips/capability',
+      method: 'GET',
+      params: { sn: 'SN0000000000000001' },
+      showError: false,
+      requestName: 'web/device/ips/capability',
+    });
     expect(tabTitles(m)).toEqual(['System', 'One Click Disconnect']);
     expect(m.isTabBarHidden()).toBe(false);
     const cpu = m.down<TabPanel>('#cpuPanel')!;
@@ -288,6 +295,22 @@ describe('trends and ranks', () => {
     await settle();
     const history = calls.find((c) => c.url === 'web/monitor/traffic/interface/history')!;
     expect(history.params).toMatchObject({ interface: 'ge0/2', timeRange: 1 });
+    const list = m.down<Component & { getItemAt(i: number): HTMLElement | null }>('#interfaceList')!;
+    const area = (i: number) => list.getItemAt(i)!.querySelector<HTMLElement>('.interface-chart')!;
+    expect(list.getItemAt(0)!.textContent).toContain('ge0/2');
+    history.success!(
+      [{ time: NOW - 60000, traffic: { upBandwidth: 1, downBandwidth: 2, totalBandwidth: 3 } }],
+      {
+        success: true,
+      },
+    );
+    expect([area(0).style.height, area(1).style.height]).toEqual(['200px', '0px']);
+    // A touch on the second row's upper part selects it; its history opens it and closes the first.
+    (list.getItemAt(1)!.querySelector('.interface-name') as HTMLElement).click();
+    const second = calls.filter((c) => c.url === 'web/monitor/traffic/interface/history')[1];
+    expect(second.params).toMatchObject({ interface: 'ge0/1' });
+    second.success!([], { success: true });
+    expect([area(0).style.height, area(1).style.height]).toEqual(['0px', '200px']);
     panel.setActiveItem(0);
     panel.setActiveItem(panel.down('#interfaceList')!);
     reads.at(-1)!.answer([]);

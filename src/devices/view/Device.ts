@@ -46,7 +46,10 @@ export class Device extends Container {
   static override xtype = 'deviceview';
 
   private swipeStart: { x: number; y: number; row: HTMLElement } | null = null;
-  private swipedAt = 0;
+  /** Set by a swipe until its own click has passed: that click is no tap. */
+  private swiping = false;
+  /** The row whose slide runs: taps count it as it will be when the slide ends. */
+  private sliding: { record: Model; open: boolean } | null = null;
 
   constructor(config: ContainerConfig = {}) {
     super({
@@ -84,11 +87,13 @@ export class Device extends Container {
     return this.down<List>('#deviceList') as List;
   }
 
-  /** The first record whose row is open, or null. */
+  /** The first record whose row is open (or sliding open), or null. */
   findOpenedItem(): Model | null {
+    const sliding = this.sliding;
+    if (sliding?.open) return sliding.record;
     const store = this.getList()?.getStore();
     if (!store) return null;
-    return store.getRecords().find((r) => r.get('statusClass') === 'edit') ?? null;
+    return store.getRecords().find((r) => r !== sliding?.record && r.get('statusClass') === 'edit') ?? null;
   }
 
   /** Slides the open row back, then marks its record closed. */
@@ -107,13 +112,16 @@ export class Device extends Container {
   private slideRow(record: Model, open: boolean): void {
     const row = this.rowElement(record)?.querySelector<HTMLElement>('.device-row');
     if (row) row.classList.toggle('edit', open);
+    const slide = { record, open };
+    this.sliding = slide;
     setTimeout(() => {
+      if (this.sliding === slide) this.sliding = null;
       if (!this.isDestroyed()) record.set('statusClass', open ? 'edit' : '');
     }, SLIDE_MS);
   }
 
   private onRowTap(list: List, index: number, target: HTMLElement, record: Model, e: Event): boolean {
-    if (Date.now() - this.swipedAt < 400) return false;
+    if (this.swiping) return false;
     const opened = this.findOpenedItem();
     if (opened && opened !== record) {
       this.foldItem(opened);
@@ -151,7 +159,8 @@ export class Device extends Container {
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
     const record = this.getList().getRecordOf(start.row);
     if (!record) return;
-    this.swipedAt = Date.now();
+    this.swiping = true;
+    setTimeout(() => (this.swiping = false), 0);
     this.swipeRow(record, dx < 0 ? 'left' : 'right');
   }
 

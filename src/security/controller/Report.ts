@@ -1,0 +1,127 @@
+/**
+ * `Ovra.controller.Report`: the periodic report list and the report screen. A tapped report is
+ * fetched and handed to the packaged report page in the screen's frame, which is loaded afresh for
+ * every opening and gets the report in one `init` message; the title bar's menu button opens and
+ * closes the page's side menu.
+ */
+import { Controller } from '../../framework/app/Controller';
+import { define } from '../../framework/class/ClassManager';
+import type { Component } from '../../framework/component/Component';
+import type { Model } from '../../framework/data/Model';
+import type { Store } from '../../framework/data/Store';
+import { StoreManager } from '../../framework/data/StoreManager';
+import { getPlatform } from '../../framework/platform/bridge';
+import type { TitleBar } from '../../framework/widgets/bar/TitleBar';
+import { request } from '../../shell/Ajax';
+import { addActivity } from '../../shell/activity';
+import { G } from '../../shell/globals';
+import { REPORT_FAILED_CLS } from '../view/ReportDetail';
+import {
+  applicationDirectory,
+  hideReportFrame,
+  loadReportFrame,
+  postToFrame,
+  reportPageAddress,
+} from '../reportFrame';
+
+/** The report detail: the periodic report object of one report of the list. */
+export const URL_REPORT_DETAIL = 'web/report/report-detail-ios';
+
+export class Report extends Controller {
+  override refs = {
+    reportListView: 'reportlist',
+    reportListWidget: 'reportlist ovralist',
+    reportDetailView: 'reportdetail',
+    reportTitleBar: 'reportdetail backtitlebar',
+    reportContainer: 'reportdetail #reportContainer',
+  };
+
+  override control = {
+    reportlist: { activityloaded: 'loadReports', activityunload: 'unloadReports' },
+    'reportlist ovralist': { itemtap: 'onReportItemTap' },
+    reportdetail: { activityloaded: 'onReportDetailLoaded' },
+    'reportdetail #reportMenuButton': { tap: 'toggleReportMenu' },
+  };
+
+  /** The report of the row tapped last. */
+  selectedReport: Model | null = null;
+  /** The frame of the report screen, kept from the first report reply on. */
+  reportIframe: HTMLIFrameElement | null = null;
+  /** Counts the detail requests, so that only the reply for the report chosen last is shown. */
+  private detailRequest = 0;
+
+  private reports(): Store | undefined {
+    return StoreManager.lookup<Store>('Reports');
+  }
+
+  /** Every opening of the list: the first page, replacing the rows. */
+  loadReports(): void {
+    this.reports()?.loadPage(1);
+  }
+
+  /** Leaving the list: the next opening starts from an empty first page. */
+  unloadReports(): void {
+    const store = this.reports();
+    if (!store) return;
+    store.removeAll();
+    store.setCurrentPage(1);
+  }
+
+  onReportItemTap(_list: unknown, _index: number, _target: unknown, record: Model): void {
+    this.selectedReport = record;
+    addActivity('Ovra.view.ReportDetail');
+  }
+
+  /**
+   * Every opening of the report screen: the report's name as title, the previous report hidden, and
+   * the report fetched; its reply points the frame at the periodic report page.
+   */
+  onReportDetailLoaded(): void {
+    const record = this.selectedReport;
+    const container = this.getRef<Component>('reportContainer');
+    if (!record || !container) return;
+    this.getRef<TitleBar>('reportTitleBar')?.setTitle(String(record.get('name') ?? ''));
+    const frame = container.el.querySelector('iframe');
+    container.removeCls(REPORT_FAILED_CLS);
+    if (frame) hideReportFrame(frame);
+    const ticket = ++this.detailRequest;
+    request<Record<string, unknown>>({
+      url: URL_REPORT_DETAIL,
+      method: 'GET',
+      params: { fileId: record.get('fileId') as string },
+      progressui: container,
+      success: (result) => {
+        if (ticket !== this.detailRequest) return;
+        if (!frame || !result || typeof result !== 'object') {
+          container.addCls(REPORT_FAILED_CLS);
+          return;
+        }
+        this.showReport(container, frame, result);
+      },
+      failure: () => {
+        // the wrapper has shown the error; the screen says there is nothing to show
+        if (ticket === this.detailRequest) container.addCls(REPORT_FAILED_CLS);
+      },
+    });
+  }
+
+  /** Points the frame at the periodic report page and posts the report once it has loaded. */
+  private showReport(container: Component, frame: HTMLIFrameElement, result: Record<string, unknown>): void {
+    this.reportIframe = frame;
+    const ios = getPlatform() === 'iOS';
+    const address = reportPageAddress('index', ios, Date.now(), ios ? applicationDirectory() : '');
+    const data = { ...result, locale: G.locale };
+    container.setMasked(true);
+    loadReportFrame(frame, address, () => {
+      container.setMasked(false);
+      return { type: 'init', data };
+    });
+  }
+
+  /** The title bar's menu button: opens or closes the page's side menu (nothing before a report). */
+  toggleReportMenu(): void {
+    if (this.reportIframe) postToFrame(this.reportIframe, { type: 'toggleMenu' });
+  }
+}
+
+define('Ovra.controller.Report', Report);
