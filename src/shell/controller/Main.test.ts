@@ -34,12 +34,6 @@ vi.mock('../activity', async (importOriginal) => ({
   isActivityAnimating: () => animating,
 }));
 
-// The counts are asked once the home has been drawn; here at once.
-vi.mock('../idle', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../idle')>()),
-  afterPaint: (fn: () => void) => fn(),
-}));
-
 const { onBackKeyDown } = await import('../activity');
 
 let controller: Main;

@@ -23,7 +23,6 @@ import {
 } from '../homeRules';
 import type { Main as MainView } from '../view/Main';
 import { MainMenu } from '../view/MainMenu';
-import { afterPaint } from '../idle';
 
 /** The screens the home and its menu open, by class name. */
 export const HOME_SCREENS = {
@@ -93,10 +92,7 @@ export class Main extends Controller {
 
   /** The home was pushed. */
   onMainViewLoaded(view: MainView): void {
-    // Asked once the screen has been drawn: the requests would lengthen the task that builds it.
-    afterPaint(() => {
-      if (!view.isDestroyed()) this.onGetInfoNum(view);
-    });
+    this.onGetInfoNum(view);
   }
 
   /** A pop revealed the home again. */
