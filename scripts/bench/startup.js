@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 import { startTrivialPage, TRIVIAL_READY } from './trivialPage.js';
 import { timeToReady } from './measure.js';
 
-/** The sign-in screen is interactive once its account field shows and the main thread is free. */
-export const SIGN_IN_READY = '.x-loginview input[type="email"]';
+/** The sign-in screen is interactive once it shows with its sign-in button usable, the main thread free. */
+export const SIGN_IN_READY = '.x-loginview [data-itemid="logInButton"]:not(.x-item-disabled)';
 /** The home screen is ready once it is the active screen with its feature buttons. */
 export const HOME_READY = '.x-mainview [data-itemid="logButton"]';
 
