@@ -175,6 +175,7 @@ function controlChanges(body, state) {
  * @property {string} [twoStepPassword]
  * @property {boolean} [control] answer the test-only control path
  * @property {string} [distDir] the built app
+ * @property {string} [galleryDir] the built development gallery
  * @property {(line: string) => void} [log] where codes and notices go (default: the console)
  * @property {() => number} [now] the clock (default: `Date.now`)
  */
@@ -245,6 +246,9 @@ export async function startServer(options = {}) {
       if (text === null) throw new BadRequest(400, 'Send a push message object or its JSON text');
       noteDeviceState(text);
       return sendJson(res, 200, ok({ delivered: push.broadcast(text) }));
+    }
+    if (settings.control && name.startsWith('gallery/')) {
+      return serveStatic(req, res, name.slice('gallery'.length), settings.galleryDir);
     }
     if (settings.control) {
       if (route === 'GET state') return sendJson(res, 200, ok(describeState()));

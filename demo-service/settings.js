@@ -9,6 +9,13 @@ import path from 'node:path';
 /** The built app beside this folder (`npm run build` writes it). */
 export const DEFAULT_DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+/** The development gallery of the widgets (`npm run gallery` builds it), served with the control path. */
+export const DEFAULT_GALLERY_DIR = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'dist-gallery',
+);
+
 /**
  * @typedef {object} DemoSettings
  * @property {number} port
@@ -20,6 +27,7 @@ export const DEFAULT_DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.m
  * @property {string} twoStepPassword
  * @property {boolean} control whether the test-only control path answers
  * @property {string} distDir
+ * @property {string} galleryDir
  */
 
 /** Defaults of every setting; the two demo accounts are local sample accounts, not real ones. */
@@ -33,6 +41,7 @@ export const DEFAULTS = Object.freeze({
   twoStepPassword: 'Guard@123456',
   control: true,
   distDir: DEFAULT_DIST_DIR,
+  galleryDir: DEFAULT_GALLERY_DIR,
 });
 
 function intSetting(text, fallback, name, min, max) {

@@ -5,6 +5,7 @@
 
 import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
+import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
@@ -43,6 +44,7 @@ export const ROUTES = [
   ...messageRoutes,
   ...deviceRoutes,
   ...reportRoutes,
+  ...galleryRoutes,
 ];
 
 /**
