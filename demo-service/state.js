@@ -48,8 +48,8 @@ export function defaultBasicInfo() {
     protocol_url: `https://cloud.example.cn/${lang}/agreement.html`,
     help_url: `https://cloud.example.cn/${lang}/help.html`,
     home_url: `https://cloud.example.cn/${lang}/`,
-    presale: { tel: '+86 10 5555 0100', email: 'sales@cloud.example.cn' },
-    aftersale: { tel: '+86 10 5555 0199', email: 'support@cloud.example.cn' },
+    presale: { tel: '+86-10-5555-0100', email: 'sales@cloud.example.cn' },
+    aftersale: { tel: '+86-10-5555-0199 (9:00-18:00)', email: 'support@cloud.example.cn' },
   });
   return { domain: 'cloud.example.cn', sms: true, zh_CN: contact('zh'), en: contact('en') };
 }
