@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { siteSettings, contentSecurityPolicy } from './scripts/site-settings.js';
+import { mainRoadOnly } from './scripts/main-road.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
 function packagedResources(): Plugin {
@@ -55,6 +56,6 @@ export default defineConfig(() => {
       assetsInlineLimit: 0,
     },
     publicDir: false as const,
-    plugins: [packagedResources(), pagePolicy(site.riskScriptUrl)],
+    plugins: [packagedResources(), pagePolicy(site.riskScriptUrl), mainRoadOnly()],
   };
 });

@@ -94,6 +94,10 @@ export function createState(settings) {
     devices: buildDevices(settings.seed),
     /** @type {Map<string, number>} serial number → online state set by a push or the control path */
     onLine: new Map(),
+    /** @type {Map<string, string>} serial number → the name the user gave the device */
+    aliases: new Map(),
+    /** @type {Set<string>} serial numbers of the devices the user deleted */
+    deleted: new Set(),
     unread: unreadCounts(settings.seed),
     faults: createFaults(),
     clientInfo: defaultClientInfo(),

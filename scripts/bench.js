@@ -1,99 +1,58 @@
-// Figures we steer by: the gzipped size of the initial JavaScript and CSS, and the time from
-// navigation to the first screen and to the home screen (with a stored session) in headless
-// Chromium with a 4x slower CPU (median of several runs). Measures and never fails.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { createHash } from 'node:crypto';
+// The figures we steer by, each beside its reference from the same run (the machines are noisy, so
+// absolute times mean little). Every figure module under scripts/bench/ exports a default function
+// of the bench below that resolves to rows `{ figure, value, reference? }`; add a module to FIGURES
+// to add its figures. Measures and never fails: a figure that cannot be measured says so.
 import { chromium } from 'playwright-core';
 import { startServer } from '../demo-service/app.js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.js';
+import bundleFigures from './bench/bundle.js';
+import startupFigures from './bench/startup.js';
+import deviceFigures from './bench/devices.js';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * @typedef {object} Bench
+ * @property {import('playwright-core').Browser | null} browser headless Chromium (null when none is installed)
+ * @property {{ url: string }} server the demo service, answering at once
+ * @property {number} runs runs per timed figure (the median is shown)
+ */
 
-function initialAssets() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const sizes = { js: 0, css: 0 };
-  for (const ref of refs) {
-    const kind = ref.endsWith('.css') ? 'css' : 'js';
-    sizes[kind] += gzipSync(readFileSync(join('dist', ref))).length;
-  }
-  return sizes;
+/** The figure modules, in the order they print; `needsBrowser` ones are skipped without Chromium. */
+const FIGURES = [
+  { name: 'initial bundle', run: bundleFigures },
+  { name: 'start-up (4× slower CPU)', run: startupFigures, needsBrowser: true },
+  { name: 'device screens (4× slower CPU)', run: deviceFigures, needsBrowser: true },
+];
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function printRows(rows) {
+  const w = Math.max(...rows.map((r) => r.figure.length));
+  const v = Math.max(...rows.map((r) => String(r.value).length));
+  for (const r of rows)
+    console.log(
+      `  ${r.figure.padEnd(w)}  ${String(r.value).padStart(v)}${r.reference ? `   (${r.reference})` : ''}`,
+    );
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timeTo(browser, url, selector, prepare) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    const page = await context.newPage();
-    if (prepare) await prepare(context);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
-    await page.goto(url);
-    try {
-      await page.waitForSelector(selector, { timeout: 20000 });
-      times.push(Date.now() - start);
-    } catch {
-      // not reached: reported as missing below
-    }
-    await context.close();
-  }
-  return times.length ? `${median(times)} ms (median of ${times.length})` : 'not reached';
-}
-
-const sizes = initialAssets();
-console.log(`initial JS  (gzip): ${(sizes.js / 1024).toFixed(1)} kB`);
-console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} kB`);
 
 const exe = findChromium();
-if (!exe) {
-  console.log('Chromium not found: start-up times skipped');
-  process.exit(0);
-}
 const server = await startServer({ port: 0, log: () => {} });
-const browser = await chromium.launch({
-  executablePath: exe,
-  args: CHROMIUM_ARGS,
-});
+const browser = exe ? await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS }) : null;
+/** @type {Bench} */
+const bench = { browser, server, runs: RUNS };
 try {
-  const seen = async (context) =>
-    context.addCookies([
-      { name: 'leaflet', value: encodeURIComponent('{"leaflet":"9.9.9"}'), url: server.url },
-    ]);
-  console.log(
-    `navigation → first screen: ${await timeTo(browser, server.url, '#ovra-viewport > .x-body > .x-component')}`,
-  );
-  console.log(`navigation → sign-in screen: ${await timeTo(browser, server.url, '.x-loginview', seen)}`);
-  const signedIn = async (context) => {
-    await seen(context);
-    const r = await fetch(server.url + 'oauth/open/app/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        account: 'demo@example.com',
-        passwd: md5('Demo@123456'),
-        captcha: '',
-        deviceToken: 'bench',
-      }),
-    });
-    const { result } = await r.json();
-    await context.addCookies([
-      { name: 'token', value: result.token, url: server.url },
-      { name: 'username', value: result.username, url: server.url },
-    ]);
-  };
-  console.log(
-    `navigation → home screen (stored session): ${await timeTo(browser, server.url, '.x-mainview', signedIn)}`,
-  );
+  for (const { name, run, needsBrowser } of FIGURES) {
+    console.log(`${name}:`);
+    if (needsBrowser && !browser) {
+      console.log('  skipped: Chromium not found (see README)');
+      continue;
+    }
+    try {
+      printRows(await run(bench));
+    } catch (e) {
+      console.log(`  not measured: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 } finally {
-  await browser.close();
+  await browser?.close();
   await server.close();
-}
-
-function md5(text) {
-  return createHash('md5').update(text, 'utf8').digest('hex');
 }

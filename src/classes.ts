@@ -1,4 +1,7 @@
-/** Every class of the app, imported once so that each registers itself under its dotted name. */
+/**
+ * Every class of the main road, imported once so that each registers itself under its dotted name.
+ * The features' classes arrive with their chunks (src/features.ts).
+ */
 import './shell/ConstUtils';
 import './shell/ErrorManager';
 import './locale/LocaleProperties';
@@ -8,14 +11,6 @@ import './shell/CommonUtils';
 import './shell/DeviceUtils';
 import './shell/ColorUtils';
 import './shell/ThreatUtils';
-import './model/Device';
-import './store/Device';
-import './store/ThreatAnalysis';
-import './store/ThreatEngines';
-import './store/ThreatSeverities';
-import './store/LogSeverities';
-import './store/ThreatProtocols';
-import './store/ThreatTypes';
 import './account/view/Login';
 import './account/controller/Login';
 import './shell/view/Main';

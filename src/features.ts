@@ -31,6 +31,11 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.Interface': 'devices',
   'Ovra.store.AppRank': 'devices',
   'Ovra.store.UserRank': 'devices',
+  // device list and monitor
+  'Ovra.view.Device': 'devices',
+  'Ovra.view.DeviceMonitor': 'devices',
+  'Ovra.view.InterfaceList': 'devices',
+  'Ovra.controller.Device': 'devices',
   // threats, logs, messages and reports
   'Ovra.model.AlarmInfo': 'security',
   'Ovra.model.ThreatTop': 'security',
@@ -86,6 +91,15 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.InspectionStatus': 'inspection',
   'Ovra.store.InspectionAbnormal': 'inspection',
   'Ovra.store.InspectionDevice': 'inspection',
+  // the device record and store, the threat and log lookups
+  'Ovra.model.Device': 'devices',
+  'Ovra.store.Device': 'devices',
+  'Ovra.store.ThreatAnalysis': 'security',
+  'Ovra.store.ThreatEngines': 'security',
+  'Ovra.store.ThreatSeverities': 'security',
+  'Ovra.store.LogSeverities': 'security',
+  'Ovra.store.ThreatProtocols': 'security',
+  'Ovra.store.ThreatTypes': 'security',
   'Ovra.view.UserValidate': 'account',
   'Ovra.controller.UserValidate': 'account',
   'Ovra.view.Register': 'account',

@@ -15,7 +15,10 @@ const MAX_LIMIT = 10000;
  */
 function orderedDevices(state) {
   const online = (d) => (deviceOnLine(state, d) === 1 ? 0 : 1);
-  return [...state.devices].sort((a, b) => online(a) - online(b) || a.index - b.index);
+  return state.devices
+    .filter((d) => !state.deleted.has(d.sn))
+    .map((d) => (state.aliases.has(d.sn) ? { ...d, neName: state.aliases.get(d.sn) } : d))
+    .sort((a, b) => online(a) - online(b) || a.index - b.index);
 }
 
 /** @type {import('./index.js').Route[]} */
@@ -48,7 +51,7 @@ export const deviceRoutes = [
       const wanted = new Set(listParam(ctx.params, 'sn'));
       const t = ctx.now();
       return state.devices
-        .filter((d) => wanted.size === 0 || wanted.has(d.sn))
+        .filter((d) => !state.deleted.has(d.sn) && (wanted.size === 0 || wanted.has(d.sn)))
         .map((d) => liveValues(d, t, state.seed, deviceOnLine(state, d)));
     },
   },

@@ -7,6 +7,7 @@ import { accountRoutes } from './account.js';
 import { deviceRoutes } from './devices.js';
 import { galleryRoutes } from './gallery.js';
 import { messageRoutes } from './messages.js';
+import { monitorRoutes } from './monitor.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
 import { userRoutes } from './user.js';
@@ -29,6 +30,7 @@ import { reportRoutes } from './reports.js';
 /**
  * @typedef {object} Route
  * @property {string} path service path without leading slash
+ * @property {RegExp} [pattern] matches paths that carry a value (`web/device/<sn>/alias`); `path` then only names it
  * @property {string} [method] only this method; without it every method is answered
  * @property {boolean} [auth] needs a valid session token; default: paths under "web/"
  * @property {boolean} [bare] the handler's value is the reply itself, not wrapped in the envelope
@@ -44,6 +46,7 @@ export const ROUTES = [
   ...messageRoutes,
   ...deviceRoutes,
   ...reportRoutes,
+  ...monitorRoutes,
   ...galleryRoutes,
 ];
 
@@ -55,17 +58,19 @@ export const ROUTES = [
 export function createRouter(routes) {
   /** @type {Map<string, Route[]>} */
   const byPath = new Map();
+  const patterned = routes.filter((r) => r.pattern);
   for (const route of routes) {
+    if (route.pattern) continue;
     const list = byPath.get(route.path) ?? [];
     list.push(route);
     byPath.set(route.path, list);
   }
   return {
     find(method, path) {
-      const list = byPath.get(path) ?? [];
+      const list = byPath.get(path) ?? patterned.filter((r) => r.pattern?.test(path));
       return list.find((r) => r.method === method) ?? list.find((r) => r.method === undefined);
     },
-    hasPath: (path) => byPath.has(path),
+    hasPath: (path) => byPath.has(path) || patterned.some((r) => r.pattern?.test(path)),
   };
 }
 

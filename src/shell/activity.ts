@@ -15,6 +15,7 @@ import { exitApp, onDocumentEvent } from '../framework/platform/bridge';
 import { getStr } from '../locale/getStr';
 import { plugin } from './plugin';
 import { ensureClass, featureOf } from './featureLoader';
+import { firstScreenShown } from './idle';
 
 /** Slide settings of a push and of a pop. */
 export const slideLeftTransition = { type: 'slide', direction: 'left' } as const;
@@ -54,9 +55,8 @@ export function addActivity(
   if (isActivityAnimating()) return false;
   if (!getClass(className) && featureOf(className)) {
     // The screen's chunk has not arrived yet: push it once it has.
-    void ensureClass(className).then((ok) => {
-      if (ok) addActivity(className, options, destroyedViews);
-      else plugin.toast(getStr('network_error'));
+    void ensureClass(className, { tell: true }).then((ok) => {
+      if (ok) pushWhenStill(() => addActivity(className, options, destroyedViews));
     });
     return true;
   }
@@ -72,6 +72,20 @@ export function addActivity(
   G.activityStack.push(screen);
   viewport.animateActiveItem(screen, slideLeftTransition);
   return true;
+}
+
+/** Runs a push now, or once the slide that runs has ended (a push during a slide is refused). */
+function pushWhenStill(push: () => void): void {
+  if (!isActivityAnimating()) {
+    push();
+    return;
+  }
+  const viewport = getViewport();
+  const afterSlide = (): void => {
+    viewport.un('activeitemchange', afterSlide);
+    pushWhenStill(push);
+  };
+  viewport.on('activeitemchange', afterSlide);
 }
 
 /** Pops the top screen; does nothing during a slide or with one screen or none on the stack. */
@@ -111,6 +125,10 @@ export function viewportActiveItemChangeHandler(
     }
   }
   G.destroyedViews = undefined;
+  // Removed by code: a style rule that hides it once a screen is in the page (`:has`) would be
+  // matched again on every change of the page.
+  document.getElementById('ovra-splash')?.remove();
+  firstScreenShown();
 }
 
 /** Subscribes the stack to the viewport's notification (start-up step 2). */

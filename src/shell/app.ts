@@ -1,7 +1,8 @@
 /**
  * The application object `Ovra.app`: creates every controller and store of the app at start
- * (those whose classes exist), then launches: the locale's body class, the message-box and picker
- * button texts, the device token, and the start-up chain.
+ * (those whose classes exist; a feature chunk's ones when it arrives), then launches: the locale's
+ * body class, the message-box and picker button texts, the start-up chain, and what waits for idle
+ * time after the first screen (the device token, fetching the feature chunks).
  */
 import { Application } from '../framework/app/Application';
 import { defineSingleton } from '../framework/class/ClassManager';
@@ -9,7 +10,9 @@ import { Msg } from '../framework/widgets/messagebox/MessageBox';
 import { pickerButtonTexts } from '../framework/widgets/picker/Picker';
 import { getStr } from '../locale/getStr';
 import { G } from './globals';
-import { computeDeviceToken } from './digest';
+import { planDeviceToken } from './deviceToken';
+import { afterFirstScreen } from './idle';
+import { ensureClass, prefetchFeatures } from './featureLoader';
 import { nextStep } from './startup';
 
 export const CONTROLLERS = [
@@ -91,13 +94,22 @@ export function launch(): void {
   });
   pickerButtonTexts.done = getStr('ok');
   pickerButtonTexts.cancel = getStr('cancel');
-  G.deviceToken = computeDeviceToken(G.baseURI);
-  nextStep('start');
+  planDeviceToken();
+  afterFirstScreen(prefetchFeatures);
+  // The chain starts in a task of its own: creating the controllers and stores, and the chain's
+  // first steps, each stay short on a slow phone.
+  setTimeout(() => nextStep('start'), 0);
 }
 
 /** Creates `Ovra.app` and launches it. */
 export function createApp(): Application {
-  const app = new Application({ name: 'Ovra', controllers: CONTROLLERS, stores: STORES, launch });
+  const app = new Application({
+    name: 'Ovra',
+    controllers: CONTROLLERS,
+    stores: STORES,
+    launch,
+    loadClass: (className) => ensureClass(className, { tell: true }),
+  });
   defineSingleton('Ovra.app', app);
   app.start();
   return app;

@@ -37,10 +37,13 @@ const showDeviceDetail = vi.fn((...args: unknown[]) => {
   stack.addActivity('Ovra.view.DeviceMonitor');
 });
 let withDeviceController = true;
-defineSingleton('Ovra.app', {
+const app = {
   getController: (name: string) =>
     name === 'Device' && withDeviceController ? { showDeviceDetail } : undefined,
-});
+  /** The lookup that waits for the device chunk; by default it cannot load it. */
+  getControllerAsync: vi.fn(async (name: string): Promise<unknown> => app.getController(name)),
+};
+defineSingleton('Ovra.app', app);
 
 let received: [string, unknown][];
 let warn: ReturnType<typeof vi.spyOn>;
@@ -242,12 +245,35 @@ describe('handlePushMessage', () => {
     expect(received).toEqual([]);
   });
 
-  it('hands a defacement to the top screen without jump or without the device controller', () => {
+  it('hands a defacement to the top screen without jump or when the device controller cannot be loaded', async () => {
     handlePushMessage({ type: 'defacement', module: 'defacement_info', content: { sn: 'A' } });
     withDeviceController = false;
     handlePushMessage({ type: 'defacement', jump: 1, content: { sn: 'A' } });
+    await vi.advanceTimersByTimeAsync(0);
     expect(showDeviceDetail).not.toHaveBeenCalled();
     expect(received.map((r) => (r[1] as { jump?: unknown }).jump)).toEqual([undefined, 1]);
+  });
+
+  it('opens the monitor of a defacement once the device chunk has arrived', async () => {
+    withDeviceController = false;
+    let arrive = (): void => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    app.getControllerAsync.mockImplementationOnce(async (name: string) => {
+      await arrived;
+      withDeviceController = true;
+      return app.getController(name);
+    });
+    handlePushMessage({ type: 'defacement', jump: 1, content: { sn: '0012' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showDeviceDetail).not.toHaveBeenCalled();
+    expect(received).toEqual([]);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showDeviceDetail).toHaveBeenCalledOnce();
+    const args = showDeviceDetail.mock.calls[0];
+    expect((args[3] as Device).get('sn')).toBe('0012');
+    expect(args[6]).toBe(DEFACEMENT_TAB_INDEX);
+    expect(received).toEqual([]);
   });
 
   it.each([

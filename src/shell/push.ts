@@ -4,10 +4,11 @@
  * everything else goes to the top screen as `receivepushmsg`. A message that cannot be read is
  * dropped with a console line: a push must never break the screen the user is on.
  */
-import { getSingleton } from '../framework/class/ClassManager';
-import { Device } from '../model/Device';
+import { getClass, getSingleton } from '../framework/class/ClassManager';
+import type { Device } from '../model/Device';
 import { addActivity, topActivity } from './activity';
 import { setPushHandler } from './session';
+import { featureOf } from './featureLoader';
 
 /** A normalised push message; `content` is an object when it was sent as one or as JSON text of one. */
 export interface PushMessage {
@@ -119,12 +120,22 @@ interface DeviceController {
 
 interface AppLike {
   getController(name: string): unknown;
+  getControllerAsync?(name: string): Promise<unknown>;
+}
+
+function asDeviceController(controller: unknown): DeviceController | undefined {
+  const c = controller as Partial<DeviceController> | undefined;
+  return typeof c?.showDeviceDetail === 'function' ? (c as DeviceController) : undefined;
 }
 
 function deviceController(): DeviceController | undefined {
-  const app = getSingleton<AppLike>('Ovra.app');
-  const controller = app?.getController('Device') as Partial<DeviceController> | undefined;
-  return typeof controller?.showDeviceDetail === 'function' ? (controller as DeviceController) : undefined;
+  return asDeviceController(getSingleton<AppLike>('Ovra.app')?.getController('Device'));
+}
+
+/** The device record class; it arrives with the device controller's chunk. */
+function deviceRecord(content: unknown): Device | undefined {
+  const cls = getClass('Ovra.model.Device');
+  return cls ? (new cls(content as Record<string, unknown>) as Device) : undefined;
 }
 
 function showDevice(controller: DeviceController, record: Device): void {
@@ -144,10 +155,9 @@ function showDevice(controller: DeviceController, record: Device): void {
  * entry, which decides what a monitor already on top does. False without the device controller:
  * the message then goes on to the top screen.
  */
-function openDefacement(message: PushMessage): boolean {
-  const controller = deviceController();
-  if (!controller) return false;
-  const record = new Device(message.content as Record<string, unknown>);
+function openDefacement(message: PushMessage, controller = deviceController()): boolean {
+  const record = controller && deviceRecord(message.content);
+  if (!controller || !record) return false;
   showDevice(controller, record);
   return true;
 }
@@ -164,11 +174,28 @@ export function handlePushMessage(raw: unknown): void {
   }
   try {
     if (message.jump && jump(message)) return;
-    const top = topActivity();
-    top?.fireEvent('receivepushmsg', top, message);
+    toTopScreen(message);
   } catch (e) {
     console.error('Push message failed', e);
   }
+}
+
+function toTopScreen(message: PushMessage): void {
+  const top = topActivity();
+  top?.fireEvent('receivepushmsg', top, message);
+}
+
+/**
+ * A defacement message that arrives before the device controller's chunk: dispatched as it would
+ * have been once the chunk is there; to the top screen when it cannot be loaded.
+ */
+function openDefacementLater(message: PushMessage): void {
+  const app = getSingleton<AppLike>('Ovra.app');
+  void Promise.resolve(app?.getControllerAsync?.('Device'))
+    .then((controller) => {
+      if (!openDefacement(message, asDeviceController(controller))) toTopScreen(message);
+    })
+    .catch((e: unknown) => console.error('Push message failed', e));
 }
 
 /** Follows a message's jump; true when a screen was opened (or the message dropped). */
@@ -176,6 +203,10 @@ function jump(message: PushMessage): boolean {
   if (message.type === 'defacement') {
     if (!isPlainObject(message.content)) {
       console.warn('Push message dropped: defacement without a device');
+      return true;
+    }
+    if (!deviceController() && featureOf('Ovra.controller.Device')) {
+      openDefacementLater(message);
       return true;
     }
     return openDefacement(message);

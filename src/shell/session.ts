@@ -9,6 +9,7 @@ import { ConstUtils } from './ConstUtils';
 import { plugin } from './plugin';
 import { addActivity, topActivity } from './activity';
 import { md5Hex } from './digest';
+import { deviceToken } from './deviceToken';
 import { CU } from './CommonUtils';
 import { setSessionToken, clearSessionToken } from './session-token';
 import { setCookie } from '../framework/util/cookies';
@@ -148,7 +149,7 @@ function sendSignIn(account: string, password: string, captcha: string, destroye
   const ua = currentUaToken();
   if (ua !== undefined) body.uaToken = ua;
   if (G.webUmidToken !== undefined) body.webUmidToken = G.webUmidToken;
-  body.deviceToken = G.deviceToken;
+  body.deviceToken = deviceToken();
   request<SignInReply>({
     url: G.loginURI + ConstUtils.URL_LOGIN,
     method: 'POST',

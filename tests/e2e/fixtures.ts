@@ -71,7 +71,10 @@ export async function skipLeaflet(page: Page, demo: Demo, version = '1.2.2'): Pr
     ]);
 }
 
-/** Signs in through the service and stores the session the way a signed-in run leaves it. */
+/**
+ * Signs in with the demo account through the service and stores the session (past the leaflet) the
+ * way a signed-in run leaves it, so that the next start opens the home screen. Gives the token.
+ */
 export async function storeSession(page: Page, demo: Demo, request: APIRequestContext): Promise<string> {
   const reply = await request.post(demo.url + 'oauth/open/app/login', {
     data: {

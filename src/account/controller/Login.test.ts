@@ -199,6 +199,7 @@ describe('loading the screen', () => {
     vi.mocked(plugin.getToken).mockImplementation(impl as typeof plugin.getToken);
     await open();
     expect(account().getValue()).toBe(name);
+    await vi.advanceTimersByTimeAsync(50); // focused once the screen has been drawn
     expect(document.activeElement).toBe(account().getInput());
   });
 

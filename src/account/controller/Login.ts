@@ -14,6 +14,7 @@ import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
 import { plugin } from '../../shell/plugin';
 import { addActivity } from '../../shell/activity';
+import { afterPaint } from '../../shell/idle';
 import { signIn } from '../../shell/session';
 import { getCloudInfo } from '../../shell/startup';
 import { parsePrivateAddress } from '../privateAddress';
@@ -102,7 +103,10 @@ export class Login extends Controller {
     const put = (name: string): void => {
       const field = this.getRef<TextField>('userNameTextField');
       field?.setValue(name);
-      field?.focus();
+      // Focused once the screen shows: focusing while it is being built forces its layout.
+      afterPaint(() => {
+        if (field && !field.isDestroyed() && field.isVisible()) field.focus();
+      });
     };
     try {
       plugin.getToken(

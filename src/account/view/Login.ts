@@ -9,6 +9,7 @@ import type { Button } from '../../framework/widgets/button/Button';
 import type { TextField } from '../../framework/widgets/field/Field';
 import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
+import { drawLoginIcons } from './loginIcons';
 import './login.css';
 
 /** Picture shown above the heading. */
@@ -134,6 +135,7 @@ export class Login extends Container {
       ],
     });
 
+    drawLoginIcons(this.el);
     const account = this.down<TextField>('#userNameTextField');
     const password = this.down<TextField>('#passwordTextField');
     const logIn = this.down<Button>('#logInButton');

@@ -13,6 +13,11 @@ export interface ApplicationConfig {
   /** Short store names: `Device` stands for `<name>.store.Device`. */
   stores?: string[];
   launch?: (app: Application) => void;
+  /**
+   * Makes a class available that is not registered yet (a lazily loaded chunk): resolves true once
+   * it is. Without it the asynchronous lookups answer like the plain ones.
+   */
+  loadClass?: (className: string) => Promise<boolean>;
 }
 
 export class Application {
@@ -63,6 +68,28 @@ export class Application {
   getController<T extends Controller = Controller>(name: string): T | undefined {
     return (this.controllers.get(name) ?? this.controllers.get(`${this.name}.controller.${name}`)) as
       T | undefined;
+  }
+
+  /**
+   * A controller by short or full name once its class is there: waits for the class to be
+   * loaded (then created), resolves undefined when it cannot be.
+   */
+  async getControllerAsync<T extends Controller = Controller>(name: string): Promise<T | undefined> {
+    const found = this.getController<T>(name);
+    if (found) return found;
+    const full = name.includes('.') ? name : `${this.name}.controller.${name}`;
+    if (!(await this.config.loadClass?.(full))) return undefined;
+    this.createArrived();
+    return this.getController<T>(name);
+  }
+
+  /** A store created by the application, once its class is there; undefined when it cannot be. */
+  async getStoreAsync<T = unknown>(short: string): Promise<T | undefined> {
+    const found = this.getStore<T>(short);
+    if (found) return found;
+    if (!(await this.config.loadClass?.(`${this.name}.store.${short}`))) return undefined;
+    this.createArrived();
+    return this.getStore<T>(short);
   }
 
   /** Names of the controllers created. */

@@ -40,6 +40,9 @@ export interface ComponentConfig {
 
 let autoId = 0;
 
+/** Widget types of each class chain; `owner` is the class's own type they were worked out for. */
+const xtypesOfClass = new WeakMap<typeof Component, { owner: string; list: string[] }>();
+
 const px = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
 
 export class Component extends Observable {
@@ -93,8 +96,18 @@ export class Component extends Observable {
     return (this.constructor as typeof Component).xtype;
   }
 
-  /** The widget types of the class chain, most specific first. */
+  /** The widget types of the class chain, most specific first (worked out once per class). */
   getXTypes(): string[] {
+    const ctor = this.constructor as typeof Component;
+    let types = xtypesOfClass.get(ctor);
+    if (!types || types.owner !== ctor.xtype) {
+      types = { owner: ctor.xtype, list: this.computeXTypes() };
+      xtypesOfClass.set(ctor, types);
+    }
+    return types.list;
+  }
+
+  private computeXTypes(): string[] {
     const out: string[] = [];
     let c = this.constructor as typeof Component | undefined;
     while (c && c.xtype) {

@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+export declare const OFF_ROAD: RegExp[];
+export declare function strayModules(bundle: Record<string, unknown>): string[];
+export declare function mainRoadOnly(): Plugin;
