@@ -326,6 +326,7 @@ export async function startServer(options = {}) {
         now,
         log,
         origin: originOf(req),
+        pushTo: (to, message) => push.sendTo(to, pushText(message) ?? ''),
       };
       const result = await route.handle(ctx);
       send(200, route.bare ? result : ok(result));

@@ -12,6 +12,7 @@ import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
 import { userRoutes } from './user.js';
 import { reportRoutes } from './reports.js';
+import { sharingRoutes } from './sharing.js';
 
 /**
  * @typedef {object} RouteContext
@@ -25,6 +26,7 @@ import { reportRoutes } from './reports.js';
  * @property {() => number} now the demo's clock in milliseconds
  * @property {(line: string) => void} log the console, where codes are printed
  * @property {string} origin the address the request reached, ending in "/"
+ * @property {(user: string, message: object) => void} [pushTo] sends a push message to the open pages of one user
  */
 
 /**
@@ -47,6 +49,7 @@ export const ROUTES = [
   ...deviceRoutes,
   ...reportRoutes,
   ...monitorRoutes,
+  ...sharingRoutes,
   ...galleryRoutes,
 ];
 
