@@ -13,7 +13,7 @@
     });
     try {
       return entry ? decodeURIComponent(entry.slice('username='.length)) : '';
-    } catch (e) {
+    } catch {
       return '';
     }
   }
@@ -21,7 +21,7 @@
     let addressed;
     try {
       addressed = JSON.parse(event.data);
-    } catch (e) {
+    } catch {
       return;
     }
     if (addressed.to !== signedInUser() || typeof window.handlePushMessage !== 'function') return;
