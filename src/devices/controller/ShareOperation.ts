@@ -166,7 +166,10 @@ export class ShareOperation extends Controller {
       progressUi: plugin ? undefined : list,
       success: (result) => {
         const target = store(storeId);
-        if (target) after?.(target.setData(Array.isArray(result) ? (result as object[]) : []));
+        if (target) {
+          const records = target.setData(Array.isArray(result) ? (result as object[]) : []);
+          after?.(records);
+        }
         endPull(plugin, true);
       },
       failure: () => endPull(plugin, false),
