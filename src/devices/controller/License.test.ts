@@ -4,6 +4,7 @@ import { uncontrol } from '../../framework/event/EventBus';
 import { getViewport, resetViewport } from '../../framework/component/Viewport';
 import type { Application } from '../../framework/app/Application';
 import { setTransport, type TransportRequest } from '../../framework/data/transport';
+import type { List } from '../../framework/widgets/list/List';
 import { G, resetGlobals } from '../../shell/globals';
 import { CU } from '../../shell/CommonUtils';
 import { setLocaleForTests } from '../../locale/locale';
@@ -48,20 +49,11 @@ const settle = async () => {
 };
 const readsOf = (url: string) => reads.filter((r) => r.url === url);
 
-function tapRow(
-  list: {
-    fireEvent: (...a: unknown[]) => unknown;
-    getItemAt(i: number): HTMLElement | null;
-    getStore(): unknown;
-  },
-  i: number,
-  selector?: string,
-) {
+function tapRow(list: List, i: number, selector?: string) {
   const row = list.getItemAt(i)!;
   const e = new Event('click');
   if (selector) Object.defineProperty(e, 'target', { value: row.querySelector(selector) });
-  const store = list.getStore() as { getAt(i: number): unknown };
-  list.fireEvent('itemtap', list, i, row, store.getAt(i), e);
+  list.fireEvent('itemtap', list, i, row, list.getStore()!.getAt(i), e);
 }
 
 beforeAll(() => setLocaleForTests('en'));
