@@ -72,8 +72,12 @@ export function sharing(state) {
   const shares = [];
   const noWaitingList = new Set();
   for (const d of sharedByMe(state.devices, state.seed)) {
-    for (const user of d.recievedUsers) shares.push({ sn: d.sn, owner: me, user, status: 1 });
-    for (const user of d.wait4RecievingUsers ?? []) shares.push({ sn: d.sn, owner: me, user, status: 0 });
+    // The service never lets a device have more than five users.
+    const users = [
+      ...d.recievedUsers.map((user) => ({ user, status: /** @type {0 | 1} */ (1) })),
+      ...(d.wait4RecievingUsers ?? []).map((user) => ({ user, status: /** @type {0 | 1} */ (0) })),
+    ].slice(0, SHARE_LIMIT);
+    for (const u of users) shares.push({ sn: d.sn, owner: me, ...u });
     if (!d.wait4RecievingUsers) noWaitingList.add(d.sn);
   }
   for (const d of sharedWithMe(state.devices)) {
