@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.js';
 import bundleFigures from './bench/bundle.js';
 import startupFigures from './bench/startup.js';
 import deviceFigures from './bench/devices.js';
+import { benchLongList } from './bench-list.js';
 
 /**
  * @typedef {object} Bench
@@ -21,6 +22,12 @@ const FIGURES = [
   { name: 'initial bundle', run: bundleFigures },
   { name: 'start-up (4× slower CPU)', run: startupFigures, needsBrowser: true },
   { name: 'device screens (4× slower CPU)', run: deviceFigures, needsBrowser: true },
+  // Prints its own lines.
+  {
+    name: 'long list',
+    run: async (b) => (await benchLongList(b.browser, b.server.url), []),
+    needsBrowser: true,
+  },
 ];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

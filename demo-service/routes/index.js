@@ -4,12 +4,16 @@
  */
 
 import { accountRoutes } from './account.js';
+import { alarmRoutes } from './alarms.js';
 import { deviceRoutes } from './devices.js';
 import { galleryRoutes } from './gallery.js';
+import { logRoutes } from './logs.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
+import { sandboxRoutes } from './sandbox.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
+import { threatRoutes } from './threats.js';
 import { userRoutes } from './user.js';
 import { reportRoutes } from './reports.js';
 import { sharingRoutes } from './sharing.js';
@@ -51,6 +55,10 @@ export const ROUTES = [
   ...monitorRoutes,
   ...sharingRoutes,
   ...galleryRoutes,
+  ...threatRoutes,
+  ...logRoutes,
+  ...alarmRoutes,
+  ...sandboxRoutes,
 ];
 
 /**

@@ -106,7 +106,7 @@ function batch(): Component {
     data: DEVICES.map((neName, i) => ({
       sn: `SN00${i}`,
       neName,
-      img: `resources/icons/img/${'fiwadts'[i % 7]}_online_96.png`,
+      img: `resources/icons/img/${'dweitas'[i % 7]}_online_96.png`,
     })),
   });
   const list = new SimpleList({
@@ -316,6 +316,8 @@ function start(): void {
     if (!only && id === 'long') continue;
     page.add({ xtype: 'component', cls: 'gallery-title', html: html`${title}`.markup });
     const body = build();
+    // In the whole gallery a list gets a box of its own, so that it scrolls inside the page.
+    if (!only && !['dates', 'lines', 'pies'].includes(id)) body.setStyle({ flex: 'none', height: '320px' });
     page.add(
       new Container({
         cls: `gallery-section gallery-${id}${only ? ' gallery-only' : ''}`,

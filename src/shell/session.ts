@@ -10,6 +10,7 @@ import { plugin } from './plugin';
 import { addActivity, topActivity } from './activity';
 import { md5Hex } from './digest';
 import { deviceToken } from './deviceToken';
+import { afterFirstScreen } from './idle';
 import { CU } from './CommonUtils';
 import { setSessionToken, clearSessionToken } from './session-token';
 import { setCookie } from '../framework/util/cookies';
@@ -148,6 +149,7 @@ function sendSignIn(account: string, password: string, captcha: string, destroye
   };
   const ua = currentUaToken();
   if (ua !== undefined) body.uaToken = ua;
+  settleRiskFallback();
   if (G.webUmidToken !== undefined) body.webUmidToken = G.webUmidToken;
   body.deviceToken = deviceToken();
   request<SignInReply>({
@@ -293,11 +295,25 @@ interface RiskControlScript {
 }
 
 /** Starts the risk-control tokens; without the outside script the user-agent digest stands in. */
+/** Why the user-agent digest stands in for the risk-control token, until it has been computed. */
+let riskFallbackReason: string | undefined;
+
+/** Computes the stand-in digest once it is due (a token the script gave meanwhile is kept). */
+function settleRiskFallback(): void {
+  if (riskFallbackReason === undefined) return;
+  const why = riskFallbackReason;
+  riskFallbackReason = undefined;
+  if (G.webUmidToken === undefined) G.webUmidToken = md5Hex(navigator.userAgent);
+  console.info(`Risk-control script unavailable (${why}); using the user-agent digest`);
+}
+
 export function startRiskControl(): void {
   const awsc = (window as unknown as { AWSC?: RiskControlScript }).AWSC;
+  // The digest is computed in idle time after the first screen, or by a sign-in before that: the
+  // first hashing at load is a long task on a slow phone.
   const fallBack = (why: string): void => {
-    G.webUmidToken = md5Hex(navigator.userAgent);
-    console.info(`Risk-control script unavailable (${why}); using the user-agent digest`);
+    riskFallbackReason = why;
+    afterFirstScreen(settleRiskFallback);
   };
   if (!awsc || typeof awsc.use !== 'function') {
     fallBack('missing');

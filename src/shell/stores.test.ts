@@ -8,7 +8,7 @@ import { STORES } from './app';
 describe("the application's stores", () => {
   it('are complete once every chunk has arrived, each id naming its one instance', async () => {
     const app = new Application({ name: 'Ovra', stores: STORES });
-    // The first chunk brings the device list and the lookup tables; the rest come with their chunks.
+    // Stores of the first chunk are none of a feature's; the rest come with their chunks.
     const early = STORES.filter((id) => app.getStore(id) !== undefined);
     expect(early.every((id) => FEATURE_CLASSES[`Ovra.store.${id}`] === undefined)).toBe(true);
 

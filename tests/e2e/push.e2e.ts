@@ -46,18 +46,10 @@ test.describe('push messages', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openAndListen(page, demo);
-    const infoExists = await page.evaluate(() => !!(window as unknown as PushWindow).Ovra.view?.Info);
     await demo.push({ type: 'alarm', jump: 1 });
-    if (infoExists) {
-      await expect.poll(() => topType(page)).toBe('infoview');
-      expect(await pushes(page)).toEqual([]);
-    } else {
-      // no message centre to open: the screen on top gets the message
-      await expect
-        .poll(() => pushes(page))
-        .toEqual([{ screen: 'leaflet', message: { type: 'alarm', jump: 1 } }]);
-      expect(await topType(page)).toBe('leaflet');
-    }
+    // the message centre opens once its chunk has arrived, and the message goes nowhere else
+    await expect.poll(() => topType(page)).toBe('infoview');
+    expect(await pushes(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

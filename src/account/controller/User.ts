@@ -173,6 +173,7 @@ export class User extends Controller {
 
   /** The details show the new number once the change-phone screen is left, by success or back. */
   onChangePhoneNumberPanelUnload(): void {
+    this.field('captchaTextField')?.setValue('');
     this.onUserDetailInitialize();
   }
 }

@@ -107,6 +107,8 @@ export class UserValidate extends Controller {
   onViewUnload(): void {
     this.open = false;
     this.counter.restore(this.getRef<Button>('sendCaptchaButton'));
+    // a one-time code does not stay behind on a screen that was left
+    this.getRef<TextField>('captchaTextField')?.setValue('');
   }
 }
 

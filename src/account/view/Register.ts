@@ -36,7 +36,8 @@ export class Register extends FormPanel {
     super({
       ...config,
       cls: 'account-view',
-      scrollable: false,
+      // scrolls only when the phone's keyboard or a small screen leaves too little room
+      scrollable: 'vertical',
       items: [
         { xtype: 'backtitlebar', title: getStr('register_title') },
         {

@@ -27,7 +27,8 @@ export class UserValidate extends FormPanel {
     super({
       ...config,
       cls: 'account-view',
-      scrollable: false,
+      // scrolls only when the phone's keyboard or a small screen leaves too little room
+      scrollable: 'vertical',
       items: [
         { xtype: 'backtitlebar', title: getStr('confirm_code') },
         {

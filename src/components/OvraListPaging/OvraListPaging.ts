@@ -57,11 +57,6 @@ export class OvraListPaging extends ListPaging {
     return !!this.config.useRowkey;
   }
 
-  setUseRowkey(on: boolean): this {
-    this.config.useRowkey = on;
-    return this;
-  }
-
   /** The cursor of the next page under rowkey paging. */
   getRowkey(): unknown {
     return this.config.rowkey;

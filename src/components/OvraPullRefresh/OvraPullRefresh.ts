@@ -50,11 +50,6 @@ export class OvraPullRefresh extends PullRefresh {
     return !!this.config.useRowkey;
   }
 
-  setUseRowkey(on: boolean): this {
-    this.config.useRowkey = on;
-    return this;
-  }
-
   override async fetchLatest(): Promise<void> {
     const store = this.list?.getStore();
     if (!store) return super.fetchLatest();

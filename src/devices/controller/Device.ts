@@ -599,15 +599,19 @@ export class Device extends Controller {
       this.untick('cpu');
       this.loadTrafficData();
     } else if (id === 'oneClickPanel') {
-      const list = monitor.down<Component & { getStore?(): Store | null }>('oneclickdisconnectlist');
-      const oneClickStore = list?.getStore?.();
-      if (oneClickStore) {
-        oneClickStore.removeAll();
-        oneClickStore.setCurrentPage(1);
-      }
+      this.resetOneClickList(monitor);
       const record = this.deviceRecord;
       if (record) this.oneClickController()?.initPanel?.(record);
     }
+  }
+
+  /** Empties the one-click list's store and puts it back on page 1, when the tab holds the list. */
+  private resetOneClickList(monitor: DeviceMonitor): void {
+    const list = monitor.down<Component & { getStore?(): Store | null }>('oneclickdisconnectlist');
+    const oneClickStore = list?.getStore?.();
+    if (!oneClickStore) return;
+    oneClickStore.removeAll();
+    oneClickStore.setCurrentPage(1);
   }
 
   private oneClickController(): OneClickController | undefined {
@@ -644,12 +648,7 @@ export class Device extends Controller {
       this.untick('session');
       this.untick('traffic');
     }
-    const list = monitor.down<Component & { getStore?(): Store | null }>('oneclickdisconnectlist');
-    const oneClickStore = list?.getStore?.();
-    if (oneClickStore) {
-      oneClickStore.removeAll();
-      oneClickStore.setCurrentPage(1);
-    }
+    this.resetOneClickList(monitor);
     this.oneClickController()?.setStatusResponse?.(null);
     monitor.down('batchbutton')?.hide();
     this.quietly(this.getRef<DateSelector>('trafficDateSelector'), (s) => {

@@ -127,6 +127,13 @@ function open(record: DeviceRecord, caps: unknown[] | null, tabIndex?: number): 
 describe('opening and tabs', () => {
   it('an IPS with critical assets gets System and One Click Disconnect and loads one day of CPU', () => {
     const m = open(device('IPS'), [{ category: 'emergency', type: 'critical_asset' }]);
+    expect(capability()).toMatchObject({
+      url: 'web/device/ips/capability',
+      method: 'GET',
+      params: { sn: 'SN0000000000000001' },
+      showError: false,
+      requestName: 'web/device/ips/capability',
+    });
     expect(tabTitles(m)).toEqual(['System', 'One Click Disconnect']);
     expect(m.isTabBarHidden()).toBe(false);
     const cpu = m.down<TabPanel>('#cpuPanel')!;

@@ -121,6 +121,14 @@ describe('container', () => {
     expect(changes).toEqual(['a>b']);
   });
 
+  it('puts html and template data given at creation into its body, before its items', () => {
+    const withHtml = new Container({ html: '<i>note</i>', items: [{ itemId: 'kid' }] });
+    expect(withHtml.bodyEl.firstElementChild!.innerHTML).toBe('<i>note</i>');
+    expect(withHtml.getHtml()).toBe('<i>note</i>');
+    const withTpl = new Container({ tpl: 'Hi {name}', data: { name: '<b>x</b>' } });
+    expect(withTpl.bodyEl.textContent).toBe('Hi <b>x</b>');
+  });
+
   it('escapes nothing in trusted html but renders templates through their escaping', () => {
     const c = new Component({ tpl: (d: { name: string }) => `<b>${d.name.replace(/</g, '&lt;')}</b>` });
     c.setData({ name: '<img src=x>' });

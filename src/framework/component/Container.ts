@@ -32,10 +32,14 @@ export class Container extends Component {
   private active: Component | null = null;
 
   constructor(config: ContainerConfig = {}) {
-    super(config);
+    // Content goes into the body, which exists only once the component is built.
+    const { html, data, ...rest } = config;
+    super(rest);
     this.bodyEl = document.createElement('div');
     this.bodyEl.className = 'x-body';
     this.el.appendChild(this.bodyEl);
+    if (html !== undefined) this.setHtml(html);
+    else if (data !== undefined) this.setData(data);
     const layout = typeof config.layout === 'object' ? config.layout : { type: config.layout ?? 'auto' };
     this.bodyEl.classList.add(`x-layout-${layout.type}`);
     if (layout.align) this.bodyEl.classList.add(`x-align-${layout.align}`);

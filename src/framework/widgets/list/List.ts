@@ -19,6 +19,7 @@ import { StoreManager } from '../../data/StoreManager';
 import { compilePart, type Template, type TemplatePart } from '../../util/template';
 import { ListPlugin, type ListPluginConfig } from './ListPlugin';
 import { RowHeights } from './windowing';
+import { escapeHtml } from '../../util/html';
 import './list.css';
 
 /** One row at a time, or several with each tap toggling its row. */
@@ -57,8 +58,13 @@ export interface ListConfig extends ContainerConfig {
 
 type Entry = { kind: 'row'; record: Model; index: number } | { kind: 'header'; name: string };
 
-/** Pixels drawn beyond each edge of the viewport in a windowed list. */
-const OVERSCAN = 600;
+/**
+ * A windowed list draws this many pixels beyond each edge of the viewport, and draws again only
+ * when the viewport comes closer than `OVERSCAN_NEED` to the edge of what is drawn: the page then
+ * changes every few frames of a scroll, not in every one.
+ */
+const OVERSCAN = 900;
+const OVERSCAN_NEED = 700;
 /** A drag shorter than this is a tap. */
 const DRAG_MIN_PX = 10;
 /** Quiet time after the last scroll event that counts as the end of a scroll (no native event). */
@@ -98,6 +104,9 @@ export class List extends Container {
   private restTimer: ReturnType<typeof setTimeout> | null = null;
   private drag: { y: number; dy: number; moved: boolean; scrolled: boolean; mouse: boolean } | null = null;
   private paintedOnce = false;
+  private pendingMeasure: HTMLElement[] = [];
+  private measureFrame = 0;
+  private itemsOffset = 0;
   private resizeObserver: ResizeObserver | null = null;
 
   constructor(config: ListConfig = {}) {
@@ -343,7 +352,7 @@ export class List extends Container {
     const el = this.rendered.get(record);
     if (!el) return;
     this.drawRow(el, record);
-    if (this.drawn.windowed) this.measureAndFit([el]);
+    if (this.drawn.windowed) this.pendingMeasure.push(el);
   }
 
   /** Builds the rows again from the store (rows whose record stayed keep their element). */
@@ -380,6 +389,8 @@ export class List extends Container {
       return e.kind === 'row' ? this.recordHeights.get(e.record) : this.headerHeights.get(e.name);
     });
     this.updateEmpty();
+    // The rows start below the (absolutely placed) top slot and the empty text, hidden when rows exist.
+    this.itemsOffset = this.emptyEl.hidden ? 0 : this.itemsEl.offsetTop || 0;
     this.renderWindow(true);
     if (dropped) this.fireEvent('selectionchange', this, this.getSelection());
     this.fireEvent('refresh', this);
@@ -409,24 +420,26 @@ export class List extends Container {
     this.el.classList.toggle('x-list-empty', empty);
   }
 
-  private createEntryEl(e: Entry): HTMLElement {
-    const el = document.createElement('div');
-    if (e.kind === 'header') {
-      el.className = 'x-list-header';
-      el.textContent = e.name;
-    } else {
-      const itemCls = this.config.itemCls as string | undefined;
-      el.className = itemCls ? `x-list-item ${itemCls}` : 'x-list-item';
-      el.setAttribute('role', 'listitem');
-      const body = document.createElement('div');
-      body.className = 'x-list-item-body';
-      const disclosure = document.createElement('div');
-      disclosure.className = 'x-list-disclosure';
-      el.append(body, disclosure);
-      this.drawRow(el, e.record);
-    }
-    this.rowOf.set(el, e);
-    return el;
+  /** The markup of one entry (rows through the template, headers as escaped text). */
+  private entryMarkup(e: Entry): string {
+    if (e.kind === 'header') return `<div class="x-list-header">${escapeHtml(e.name)}</div>`;
+    const itemCls = this.config.itemCls as string | undefined;
+    const selected = this.selected.includes(e.record) ? ' x-item-selected' : '';
+    return (
+      `<div class="x-list-item${itemCls ? ` ${escapeHtml(itemCls)}` : ''}${selected}" role="listitem">` +
+      `<div class="x-list-item-body">${this.rowTpl(e.record.data)}</div>` +
+      '<div class="x-list-disclosure"></div></div>'
+    );
+  }
+
+  /** Makes the elements of several entries from one piece of markup (one parse for all). */
+  private createEntryEls(entries: Entry[]): HTMLElement[] {
+    if (!entries.length) return [];
+    const holder = document.createElement('div');
+    holder.innerHTML = entries.map((e) => this.entryMarkup(e)).join('');
+    const els = Array.from(holder.children) as HTMLElement[];
+    els.forEach((el, i) => this.rowOf.set(el, entries[i]));
+    return els;
   }
 
   private drawRow(el: HTMLElement, record: Model): void {
@@ -439,16 +452,24 @@ export class List extends Container {
     return this.entries.length > threshold;
   }
 
-  /** Puts in the page the rows the scroll position needs (all of them in a short list). */
+  /**
+   * Puts in the page the rows the scroll position needs (all of them in a short list). Rows drawn
+   * in one frame are measured at the start of the next, when the page's layout is already done,
+   * so scrolling forces no extra layout.
+   */
   private renderWindow(force: boolean): void {
     const windowed = this.isWindowed();
     const n = this.entries.length;
+    if (windowed) this.measurePending();
     let range = { first: 0, last: n - 1 };
+    const d = this.drawn;
     if (windowed) {
       const viewport = this.bodyEl.clientHeight || window.innerHeight || 800;
-      range = this.heights.range(this.bodyEl.scrollTop - this.itemsTop(), viewport, OVERSCAN);
+      const top = this.bodyEl.scrollTop - this.itemsOffset;
+      const need = this.heights.range(top, viewport, OVERSCAN_NEED);
+      if (!force && d.windowed && need.first >= d.first && need.last <= d.last) return;
+      range = this.heights.range(top, viewport, OVERSCAN);
     }
-    const d = this.drawn;
     if (!force && d.windowed === windowed && d.first === range.first && d.last === range.last) return;
     this.drawn = { ...range, windowed };
     for (const [key, el] of this.rendered) {
@@ -458,42 +479,55 @@ export class List extends Container {
         this.rendered.delete(key);
       }
     }
-    const created: HTMLElement[] = [];
+    const missing: Entry[] = [];
+    for (let i = range.first; i <= range.last; i++) {
+      if (!this.rendered.has(this.keyOf(this.entries[i]))) missing.push(this.entries[i]);
+    }
+    const created = this.createEntryEls(missing);
+    created.forEach((el, i) => this.rendered.set(this.keyOf(missing[i]), el));
     let cursor: ChildNode | null = this.spacerTop.nextSibling;
     for (let i = range.first; i <= range.last; i++) {
-      const e = this.entries[i];
-      const key = this.keyOf(e);
-      let el = this.rendered.get(key);
-      if (!el) {
-        el = this.createEntryEl(e);
-        this.rendered.set(key, el);
-        created.push(el);
-      }
+      const el = this.rendered.get(this.keyOf(this.entries[i])) as HTMLElement;
       if (el === cursor) cursor = cursor.nextSibling;
       else this.itemsEl.insertBefore(el, cursor);
     }
-    if (windowed) this.measureAndFit(created);
-    else this.spacerTop.style.height = this.spacerBottom.style.height = '0px';
+    if (windowed) {
+      this.pendingMeasure.push(...created);
+      this.fitSpacers();
+      if (created.length && !this.measureFrame) {
+        this.measureFrame = requestAnimationFrame(() => {
+          this.measureFrame = 0;
+          if (!this.isDestroyed()) this.renderWindow(false);
+        });
+      }
+    } else {
+      this.pendingMeasure = [];
+      this.spacerTop.style.height = this.spacerBottom.style.height = '0px';
+    }
   }
 
-  /** Offset of the first row from the top of the scrolled content. */
-  private itemsTop(): number {
-    return this.itemsEl.offsetTop || 0;
-  }
-
-  /** Measures drawn rows, keeps their heights, and sizes the spacers around the drawn range. */
-  private measureAndFit(els: HTMLElement[]): void {
+  /** Measures the rows drawn since the last measurement and keeps their heights. */
+  private measurePending(): void {
+    if (!this.pendingMeasure.length) return;
+    const els = this.pendingMeasure;
+    this.pendingMeasure = [];
+    let changed = false;
     for (const el of els) {
       const e = this.rowOf.get(el);
-      const i = e ? this.keyIndex.get(this.keyOf(e)) : undefined;
+      const i = e && el.isConnected ? this.keyIndex.get(this.keyOf(e)) : undefined;
       if (!e || i === undefined) continue;
       const h = el.offsetHeight;
-      this.heights.measure(i, h);
+      if (this.heights.measure(i, h)) changed = true;
       if (h > 0) {
         if (e.kind === 'row') this.recordHeights.set(e.record, h);
         else this.headerHeights.set(e.name, h);
       }
     }
+    if (changed) this.fitSpacers();
+  }
+
+  /** Sizes the spacers above and below the drawn range. */
+  private fitSpacers(): void {
     const { first, last } = this.drawn;
     this.spacerTop.style.height = `${this.heights.offset(first)}px`;
     this.spacerBottom.style.height = `${Math.max(0, this.heights.total() - this.heights.offset(last + 1))}px`;
@@ -523,7 +557,7 @@ export class List extends Container {
   scrollToRecord(record: Model): void {
     const i = this.keyIndex.get(record);
     if (i === undefined) return;
-    this.bodyEl.scrollTop = this.itemsTop() + this.heights.offset(i);
+    this.bodyEl.scrollTop = this.itemsOffset + this.heights.offset(i);
     this.renderWindow(false);
   }
 
@@ -776,6 +810,7 @@ export class List extends Container {
     if (this.isDestroyed()) return;
     this.resizeObserver?.disconnect();
     if (this.scrollFrame) cancelAnimationFrame(this.scrollFrame);
+    if (this.measureFrame) cancelAnimationFrame(this.measureFrame);
     if (this.restTimer) clearTimeout(this.restTimer);
     for (const [event, fn] of this.storeListeners) this.store?.un(event, fn, this);
     this.storeListeners = [];

@@ -73,6 +73,8 @@ export class ListPaging extends ListPlugin {
       const el = document.createElement('div');
       el.className = 'x-list-paging';
       el.innerHTML = '<div class="x-list-paging-spinner"></div><div class="x-list-paging-msg"></div>';
+      // A list too short to scroll can still be paged: a tap on the line asks for the next page.
+      el.addEventListener('click', () => void this.loadNextPage());
       this.list?.getBottomSlot().appendChild(el);
       this.line = el;
       this.updateLine();
@@ -145,11 +147,15 @@ export class ListPaging extends ListPlugin {
     void this.loadNextPage();
   }
 
-  /** Whether the store holds every record: by its total count, when its reader reads one. */
+  /**
+   * Whether the store holds every record: by its total count, when its reader reads one; else
+   * once the pages read came back short of full pages.
+   */
   storeFullyLoaded(): boolean {
     const store = this.store;
     if (!store) return true;
-    if (!store.getProxy()?.getReader().totalProperty) return false;
+    if (!store.getProxy()?.getReader().totalProperty)
+      return store.getAllRecords().length < store.getCurrentPage() * store.getPageSize();
     return store.getTotalCount() <= store.getCurrentPage() * store.getPageSize();
   }
 

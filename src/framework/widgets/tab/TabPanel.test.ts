@@ -138,6 +138,18 @@ describe('tab panel', () => {
     expect(panel.getTabBar().isHidden()).toBe(false);
   });
 
+  it("an item's tab settings configure its tab", () => {
+    make({
+      items: [
+        { xtype: 'container', title: 'A' },
+        { xtype: 'container', title: 'B', tab: { hidden: true, cls: 'x' } },
+      ],
+    });
+    expect(panel.getTab(1)!.isHidden()).toBe(true);
+    expect(panel.getTab(1)!.hasCls('x')).toBe(true);
+    expect(panel.getAt(1)!.isHidden()).toBe(false);
+  });
+
   it('a bar hidden by configuration starts hidden', () => {
     make({ tabBar: { hidden: true } });
     expect(panel.isTabBarHidden()).toBe(true);

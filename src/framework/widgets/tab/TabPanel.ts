@@ -1,6 +1,6 @@
 /**
  * A tab panel: a card container with a bar of tabs, one per inner item (its `title`, and `iconCls`,
- * `icon` or `badgeText` when given). The bar sits at the top or the bottom (`tabBarPosition`) and
+ * `icon` or `badgeText` when given; an item's `tab` object configures its tab further). The bar sits at the top or the bottom (`tabBarPosition`) and
  * can be hidden; hiding an item hides its tab. A tap on a tab, or `setActiveItem` with an index or
  * an item, shows that item and fires `activeitemchange` (panel, new item, old item);
  * `beforeactiveitemchange` may veto the change by returning false.
@@ -85,6 +85,8 @@ export class TabPanel extends Container {
       badgeText: item.getConfig<string>('badgeText'),
       hidden: item.isHidden(),
       flex: 1,
+      // an item's own `tab` settings (such as `hidden` or `cls`) go to its tab
+      ...(item.getConfig<Record<string, unknown> | undefined>('tab') ?? {}),
     });
     tab.card = item;
     tab.el.setAttribute('role', 'tab');
