@@ -32,14 +32,17 @@ export class Container extends Component {
   private active: Component | null = null;
 
   constructor(config: ContainerConfig = {}) {
-    // Content goes into the body, which exists only once the component is built.
+    // Content goes into the body, which the base constructor does not have yet: it is set below.
     const { html, data, ...rest } = config;
     super(rest);
     this.bodyEl = document.createElement('div');
     this.bodyEl.className = 'x-body';
     this.el.appendChild(this.bodyEl);
     if (html !== undefined) this.setHtml(html);
-    else if (data !== undefined) this.setData(data);
+    else if (data !== undefined) {
+      if (config.tpl) this.setData(data);
+      else this.config.data = data;
+    }
     const layout = typeof config.layout === 'object' ? config.layout : { type: config.layout ?? 'auto' };
     this.bodyEl.classList.add(`x-layout-${layout.type}`);
     if (layout.align) this.bodyEl.classList.add(`x-align-${layout.align}`);

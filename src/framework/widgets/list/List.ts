@@ -460,6 +460,9 @@ export class List extends Container {
   private renderWindow(force: boolean): void {
     const windowed = this.isWindowed();
     const n = this.entries.length;
+    // A list that grows past the threshold measures the rows it drew in full, so the window
+    // opens where the user is looking.
+    if (windowed && !this.drawn.windowed) this.pendingMeasure = [...this.rendered.values()];
     if (windowed) this.measurePending();
     let range = { first: 0, last: n - 1 };
     const d = this.drawn;
