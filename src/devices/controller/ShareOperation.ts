@@ -360,10 +360,12 @@ export class ShareOperation extends Controller {
       const device = this.selectedSelfDevice;
       if (device && this.detail() && device.sn === content.sn) {
         applyAnswer(device.users, content.type, content.userName);
+        removeName(device.wait4RecievingUsers, content.userName);
         if (content.type === 4) {
-          removeName(device.wait4RecievingUsers, content.userName);
           if (!device.recievedUsers?.includes(content.userName))
             (device.recievedUsers ??= []).push(content.userName);
+        } else {
+          removeName(device.recievedUsers, content.userName);
         }
         this.selfDeviceDetailLoadedHandler();
       }
