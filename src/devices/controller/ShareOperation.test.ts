@@ -322,6 +322,15 @@ describe('tabs, pulls and pushes', () => {
     expect(pull.getState()).toBe('pull');
   });
 
+  it('a reply overtaken by a later load of the same list fills nothing', () => {
+    view.fireEvent('activityloaded', view);
+    const [first] = callsTo(ConstUtils.URL_SELFDEVICES);
+    controller.loadSelfDevices();
+    last(ConstUtils.URL_SELFDEVICES).success!([{ neAlias: 'new', sn: 'N' }], { success: true });
+    first.success!([{ neAlias: 'old', sn: 'O' }], { success: true });
+    expect(view.getSelfList().getStore()!.getAt(0)!.get('neName')).toBe('new');
+  });
+
   it('an answer push changes the open detail of its device; another device only reloads the list', () => {
     openDetail([], ['w', 'x']);
     const loads = () => callsTo(ConstUtils.URL_SELFDEVICES).length;

@@ -99,6 +99,9 @@ export class ShareOperation extends Controller {
   /** The `SelfDevices` entry whose detail is open; null while none is. */
   selectedSelfDevice: SelfDeviceData | null = null;
 
+  /** The latest load of each list. */
+  private readonly loadTurns: Record<string, number> = {};
+
   private detail(): SelfDeviceDetail | null {
     return this.getRef<SelfDeviceDetail>('selfDeviceDetail');
   }
@@ -159,6 +162,8 @@ export class ShareOperation extends Controller {
     plugin: OvraPullRefresh | undefined,
     after?: (records: Model[]) => void,
   ): void {
+    // A reply that a later load of the same list has overtaken fills nothing.
+    const turn = (this.loadTurns[storeId] = (this.loadTurns[storeId] ?? 0) + 1);
     request<unknown>({
       url,
       method: 'GET',
@@ -166,7 +171,7 @@ export class ShareOperation extends Controller {
       progressUi: plugin ? undefined : list,
       success: (result) => {
         const target = store(storeId);
-        if (target) {
+        if (target && turn === this.loadTurns[storeId]) {
           const records = target.setData(Array.isArray(result) ? (result as object[]) : []);
           after?.(records);
         }
