@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
 
@@ -190,5 +191,59 @@ test.describe('licences', () => {
     const apply = page.waitForRequest((r) => path(r) === 'web/license/applyLicense');
     await page.locator('.x-msgbox-button-yes').tap();
     expect(((await apply).postDataJSON() as { type: string }).type).toBe('AV');
+  });
+});
+
+test.describe('between the two demo accounts', () => {
+  test('an invitation reaches the invitee as a push, and the answer reaches the owner', async ({
+    page,
+    browser,
+    demo,
+    request,
+  }) => {
+    await openFromMenu(page, demo, request, 'shareoperationMenuButton');
+    const zh = await isChinese(page);
+    const guard = 'guard@example.com';
+    const start = await request.post(demo.url + 'oauth/open/app/login', {
+      data: {
+        account: guard,
+        passwd: createHash('md5').update('Guard@123456').digest('hex'),
+        deviceToken: 'x',
+      },
+    });
+    const { context } = (await start.json()).result as { context: string };
+    await request.post(demo.url + 'oauth/open/app/login/phone-code', { data: { userToken: context } });
+    const code = ((await demo.state()).result as { lastCodes: Record<string, string> }).lastCodes[guard];
+    const done = await request.post(demo.url + 'oauth/open/app/login/code-check', {
+      data: { userToken: context, verificationCode: code },
+    });
+    const { token } = (await done.json()).result as { token: string };
+    const other = await browser.newContext({ ...test.info().project.use });
+    await other.addCookies([
+      { name: 'leaflet', value: encodeURIComponent(JSON.stringify({ leaflet: '1.2.2' })), url: demo.url },
+      { name: 'token', value: encodeURIComponent(token), url: demo.url },
+      { name: 'username', value: encodeURIComponent(guard), url: demo.url },
+    ]);
+    const invitee = await other.newPage();
+    await invitee.goto(demo.url);
+    await expect(invitee.locator('.x-mainview')).toBeVisible();
+    await invitee.locator('[data-itemid=menuButton]').click();
+    await invitee.locator('.x-mainmenu [data-itemid=shareoperationMenuButton]').click();
+    await invitee.locator('.shareoperation .x-tab').nth(1).tap();
+    await expect(invitee.locator('[data-itemid=otherdevicelist] .ovra-nodata')).toBeVisible();
+
+    await openUnsharedDevice(page);
+    await page.locator('[data-itemid=shareInput] input').fill(guard);
+    await page.locator('[data-itemid=shareBtn]').tap();
+    await expect(page.locator('.share-user-name')).toHaveText(guard);
+
+    const pending = invitee.locator('.share-other-row.pending');
+    await expect(pending).toHaveCount(1);
+    await pending.locator('.share-arrow').tap();
+    await pending.locator('.share-accept').tap();
+    await expect(invitee.locator('.share-other-row')).toHaveCount(1);
+    await expect(invitee.locator('.share-other-row.pending')).toHaveCount(0);
+    await expect(page.locator('.share-user-status')).toHaveText(zh ? '已接受' : 'Accepted');
+    await other.close();
   });
 });
