@@ -21,6 +21,7 @@ import {
   ServiceError,
 } from './http.js';
 import { createPushHub, pushExamples, pushText } from './push.js';
+import { oneClickControl } from './routes/oneclick.js';
 import { createRouter, needsSession, ROUTES } from './routes/index.js';
 import { reportSamples } from './routes/reports.js';
 import { DEFAULTS } from './settings.js';
@@ -161,6 +162,7 @@ function controlChanges(body, state) {
     changes.push((s) => (s.pinnedNow = body.now));
   }
   if (body.revokeSessions === true) changes.push((s) => s.sessions.clear());
+  if (body.oneClick !== undefined) changes.push(oneClickControl(body.oneClick));
   return changes;
 }
 
@@ -326,6 +328,7 @@ export async function startServer(options = {}) {
         now,
         log,
         origin: originOf(req),
+        push: (message) => push.broadcast(JSON.stringify(message)),
         pushTo: (to, message) => push.sendTo(to, pushText(message) ?? ''),
       };
       const result = await route.handle(ctx);

@@ -36,6 +36,13 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.view.DeviceMonitor': 'devices',
   'Ovra.view.InterfaceList': 'devices',
   'Ovra.controller.Device': 'devices',
+  // one-click list, commands and detail screens
+  'Ovra.view.OneClickDisconnect': 'devices',
+  'Ovra.view.VsysDetailView': 'devices',
+  'Ovra.view.WafSiteDetailView': 'devices',
+  'Ovra.view.CoreAssetDetailView': 'devices',
+  'Ovra.view.CaptchaMessageBox': 'devices',
+  'Ovra.controller.OneClickDisconnect': 'devices',
   // threats, logs, messages and reports
   'Ovra.model.AlarmInfo': 'security',
   'Ovra.model.ThreatTop': 'security',
@@ -116,6 +123,11 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.InspectionStatus': 'inspection',
   'Ovra.store.InspectionAbnormal': 'inspection',
   'Ovra.store.InspectionDevice': 'inspection',
+  'Ovra.view.CloudInspection': 'inspection',
+  'Ovra.view.DeviceCloudInspectionDetail': 'inspection',
+  'Ovra.view.DeviceInspectionAbnomalDetail': 'inspection',
+  'Ovra.view.DeviceInspectionReportDetail': 'inspection',
+  'Ovra.controller.CloudInspection': 'inspection',
   // the device record and store, the threat and log lookups
   'Ovra.model.Device': 'devices',
   'Ovra.store.Device': 'devices',

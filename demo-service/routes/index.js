@@ -8,9 +8,11 @@ import { alarmRoutes } from './alarms.js';
 import { deviceRoutes } from './devices.js';
 import { galleryRoutes } from './gallery.js';
 import { logRoutes } from './logs.js';
+import { inspectionRoutes } from './inspection.js';
 import { messageRoutes } from './messages.js';
 import { monitorRoutes } from './monitor.js';
 import { sandboxRoutes } from './sandbox.js';
+import { oneClickRoutes } from './oneclick.js';
 import { siteRoutes } from './site.js';
 import { signupRoutes } from './signup.js';
 import { threatRoutes } from './threats.js';
@@ -30,6 +32,7 @@ import { sharingRoutes } from './sharing.js';
  * @property {() => number} now the demo's clock in milliseconds
  * @property {(line: string) => void} log the console, where codes are printed
  * @property {string} origin the address the request reached, ending in "/"
+ * @property {(message: object) => void} push sends a push message to the open app pages
  * @property {(user: string, message: object) => void} [pushTo] sends a push message to the open pages of one user
  */
 
@@ -51,6 +54,7 @@ export const ROUTES = [
   ...userRoutes,
   ...messageRoutes,
   ...deviceRoutes,
+  ...inspectionRoutes,
   ...reportRoutes,
   ...monitorRoutes,
   ...sharingRoutes,
@@ -59,6 +63,7 @@ export const ROUTES = [
   ...logRoutes,
   ...alarmRoutes,
   ...sandboxRoutes,
+  ...oneClickRoutes,
 ];
 
 /**

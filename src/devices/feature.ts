@@ -40,3 +40,8 @@ import './view/License';
 import './view/LicenseDeviceDetail';
 import './view/LicenseCategoryDetail';
 import './controller/License';
+import './view/OneClickDisconnect';
+import './view/VsysDetailView';
+import './view/WafSiteDetailView';
+import './view/CoreAssetDetailView';
+import './controller/OneClickDisconnect';

@@ -7,3 +7,8 @@ import '../store/InspectionReport';
 import '../store/InspectionStatus';
 import '../store/InspectionAbnormal';
 import '../store/InspectionDevice';
+import './view/CloudInspection';
+import './view/DeviceCloudInspectionDetail';
+import './view/DeviceInspectionAbnomalDetail';
+import './view/DeviceInspectionReportDetail';
+import './controller/CloudInspection';

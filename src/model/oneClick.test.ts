@@ -20,7 +20,7 @@ describe('one-click targets', () => {
     expect(markup(r.get('status_text'))).toContain(disconnect + getStr('operation_ing'));
     r.set('status', 1);
     expect(markup(r.get('status_text'))).toBe(
-      `<span style="color:green">${disconnect}${getStr('operation_successfully')}</span>`,
+      `<span style="color:green">${disconnect} ${getStr('operation_successfully')}</span>`,
     );
   });
 

@@ -132,6 +132,14 @@ function isEnvelope(x: unknown): x is Reply {
   return typeof x === 'object' && x !== null && 'success' in x;
 }
 
+/**
+ * Shows a failure as the wrapper would have, for callers that turned the display off to decide at
+ * answer time whether it is still wanted.
+ */
+export function showRequestError(error: ServiceError): void {
+  showServiceError(displayCode(error), error);
+}
+
 /** Shows a failure to the user unless the caller turned the display off. */
 function report(error: ServiceError, showError: boolean | undefined): void {
   if (showError !== false) showServiceError(displayCode(error), error);

@@ -249,8 +249,11 @@ test.describe('alarms and messages', () => {
         await nextPage(page, '.x-infoview', before, () => rows.count());
         await expect.poll(() => rows.count()).toBeGreaterThan(before);
       }
-      await row.click();
-      await expect(detail).toBeVisible();
+      // a tap while the list is still sliding back in is refused by the stack: tap again then
+      await expect(async () => {
+        await row.click();
+        await expect(detail).toBeVisible({ timeout: 1500 });
+      }).toPass();
     };
 
     await open('Licence: Antivirus');

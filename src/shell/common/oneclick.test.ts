@@ -23,10 +23,10 @@ describe('formatStatusText', () => {
   it.each([
     [{ operationType: 2, status: 3 }, 'en', '<span style="color:blue">Disconnect...</span>'],
     [{ operationType: 2, status: 3 }, 'zh_CN', '<span style="color:blue">断网中...</span>'],
-    [{ operationType: 1, status: 1 }, 'en', '<span style="color:green">RecoverSuccessfully</span>'],
+    [{ operationType: 1, status: 1 }, 'en', '<span style="color:green">Recover Successfully</span>'],
     [{ status: 1 }, 'zh_CN', '<span style="color:green">恢复成功</span>'],
-    [{ operationType: 2, status: 1 }, 'en', '<span style="color:green">DisconnectSuccessfully</span>'],
-    [{ operationType: 1, status: 2 }, 'en', '<span style="color:red">RecoverFailure</span>'],
+    [{ operationType: 2, status: 1 }, 'en', '<span style="color:green">Disconnect Successfully</span>'],
+    [{ operationType: 1, status: 2 }, 'en', '<span style="color:red">Recover Failure</span>'],
     [{ operationType: 2 }, 'en', ''],
     [{ operationType: 2, status: 4 }, 'en', ''],
     [null, 'en', ''],

@@ -4,6 +4,7 @@
  * Markup is assembled from the app's own texts; nothing from the service is inserted here.
  */
 import { getStr, type MessageKey } from '../../locale/getStr';
+import { getLocale } from '../../locale/locale';
 import { html, raw, SafeHtml } from '../../framework/util/html';
 
 /** Operation type: recover (reconnect) a target; the command's `enable` field is 1. */
@@ -41,11 +42,13 @@ export function formatStatusText(item: OneClickItem | null | undefined): SafeHtm
   const verb = text(
     item.operationType === DISCONNECT_OPERATION ? 'operation_disconnect' : 'operation_recover',
   );
+  // English words need a blank between them; Chinese ones run on.
+  const gap = raw(getLocale() === 'zh_CN' ? '' : ' ');
   switch (item.status) {
     case OPERATION_SUCCESS:
-      return coloured('green', verb, text('operation_successfully'));
+      return coloured('green', verb, gap, text('operation_successfully'));
     case OPERATION_FAILURE:
-      return coloured('red', verb, text('operation_failure'));
+      return coloured('red', verb, gap, text('operation_failure'));
     case OPERATION_ING:
       return coloured('blue', verb, text('operation_ing'), raw('...'));
     default:

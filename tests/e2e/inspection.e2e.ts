@@ -1,0 +1,221 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
+
+/** Signs in with a stored session and opens the inspection list. */
+async function openInspection(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
+  await storeSession(page, demo, request);
+  await page.goto('./');
+  await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('.cloudinspection .x-list-item');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const detail = (page: Page) => page.locator('.inspection-detail');
+const alertBox = (page: Page) => page.locator('.x-messagebox:visible');
+
+/** The text of the alert shown, then OK. */
+async function takeAlert(page: Page): Promise<string> {
+  const box = alertBox(page);
+  await expect(box).toBeVisible();
+  const text = (await box.locator('.x-msgbox-text').textContent()) ?? '';
+  await box.locator('.x-msgbox-button').first().tap();
+  return text;
+}
+
+/** Opens a device and starts its inspection; gives the time it was started at. */
+async function startOn(page: Page, name: string): Promise<number> {
+  await row(page, name).tap();
+  await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible();
+  const started = Date.now();
+  await detail(page).locator('[data-itemid="startButton"]').tap();
+  await expect(detail(page).locator('[data-itemid="endButton"]')).toBeVisible();
+  return started;
+}
+
+const bodyOf = (r: Request): unknown => JSON.parse(r.postData() ?? 'null');
+
+test.describe('cloud inspection', () => {
+  test('batch start names the devices under inspection, then the offline ones', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    await page.locator('.cloudinspection .batchButton').tap();
+    await expect(page.locator('[data-itemid="inspectionBtn"]')).toBeVisible();
+    await page.route('**/web/inspection/start-inspection', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          error: null,
+          result: [
+            { sn: 'A', success: false, errorCode: 11001 },
+            { sn: 'B', success: false, errorCode: 11001 },
+            { sn: 'C', success: false, errorCode: 11002 },
+          ],
+        },
+      }),
+    );
+    await rows(page).nth(0).tap();
+    await rows(page).nth(2).tap();
+    await page.locator('[data-itemid="inspectionBtn"] [data-itemid="startButton"]').tap();
+    expect(await takeAlert(page)).toBe(
+      zh ? '设备（A,B,）正在巡检' : 'Device(s) (A,B,) is(are) under inspection',
+    );
+    expect(await takeAlert(page)).toBe(zh ? '设备（C,）不在线' : 'Device(s) (C,) is(are) offline');
+    await expect(page.locator('[data-itemid="inspectionBtn"]')).toBeHidden();
+    await expect(page.locator('.cloudinspection .batchButton')).toHaveText(
+      zh ? '批量操作' : 'Batch Operation',
+    );
+  });
+
+  test('a device is followed item by item, its list row refreshes, and a finished inspection stays finished', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    const started = await startOn(page, 'DMZ IPS');
+    await expect(detail(page).locator('[data-itemid="inspectionStatusLabel"]')).toContainText('%');
+    await expect(
+      detail(page).locator('[data-itemid="inspectionStatusView"] .x-list-item').first(),
+    ).toBeVisible();
+
+    // Back on the list the row shows the progress block, refreshed while the inspection runs.
+    await page.locator('.inspection-detail .backButton').tap();
+    const progress = row(page, 'DMZ IPS').locator('.inspection-row-progress');
+    await expect(progress).toBeVisible();
+    const asked = page.waitForRequest('**/web/inspection/progress', { timeout: 8000 });
+    await asked;
+
+    // Jump the service's clock past the end: the row, then the screen, show the finished inspection.
+    await demo.control({ now: started + 44000 });
+    await row(page, 'DMZ IPS').tap();
+    await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible({ timeout: 9000 });
+    await expect(detail(page).locator('[data-itemid="endButton"]')).toBeHidden();
+    await expect(detail(page).locator('[data-itemid="inspectionStatusLabel"]')).toContainText('100%');
+    await page.waitForTimeout(5500);
+    await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible();
+    await expect(detail(page).locator('.x-tab').first()).toHaveText(zh ? '设备详情' : 'Device Details');
+  });
+
+  test('an inspection that breaks off shows why, with the start button back', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    const started = await startOn(page, 'Data centre core firewall');
+    await demo.control({ now: started + 30000 });
+    const fail = detail(page).locator('[data-itemid="inspectionFail"]');
+    await expect(fail).toBeVisible({ timeout: 9000 });
+    await expect(fail).toContainText(zh ? '巡检失败！' : 'Inspection failed!');
+    await expect(fail).toContainText('The SSH session was closed by the device');
+    await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible();
+    await expect(detail(page).locator('[data-itemid="inspectionStatusView"]')).toBeHidden();
+  });
+
+  test('SSH settings: an empty port saves as -1 and tests as an empty text; the password is not kept by the screen', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    await row(page, 'Shanghai branch edge').tap();
+    await detail(page).locator('.x-tab').nth(1).tap();
+    const form = detail(page).locator('[data-itemid="sshsettingform"]');
+    await expect(form).toBeVisible();
+    await expect(form.locator('[data-itemid="sshPassword"] input')).toHaveAttribute(
+      'autocomplete',
+      'new-password',
+    );
+    await form.locator('[data-itemid="sshAddress"] input').fill('10.20.30.40');
+    await form.locator('[data-itemid="sshUsername"] input').fill('admin');
+    await form.locator('[data-itemid="sshPassword"] input').fill('S3cret!');
+
+    const test = page.waitForRequest((r) => r.url().includes('web/inspection/connection-test'));
+    await detail(page).locator('[data-itemid="testButton"]').tap();
+    expect(bodyOf(await test)).toMatchObject({
+      address: '10.20.30.40',
+      hostname: 'admin',
+      password: 'S3cret!',
+      port: '',
+    });
+    expect(await takeAlert(page)).toBe(zh ? '连接成功！' : 'Connected successfully!');
+
+    const save = page.waitForRequest(
+      (r) => r.url().includes('web/inspection/device-config') && r.method() === 'POST',
+    );
+    await detail(page).locator('[data-itemid="confirmButton"]').tap();
+    const sent = bodyOf(await save) as Record<string, unknown>[];
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ hostname: 'admin', password: 'S3cret!', port: -1, save: true });
+    expect(await takeAlert(page)).toBe(zh ? '保存成功！' : 'Saved successfully!');
+
+    await page.locator('.inspection-detail .backButton').tap();
+    await expect(row(page, 'Shanghai branch edge').locator('.inspection-row-warning')).toBeHidden();
+    expect(await form.locator('[data-itemid="sshPassword"] input').inputValue()).toBe('');
+  });
+
+  test('a failed report tells why; another opens in the frame with one init', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    await page.route('**/web/inspection/record?**', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          error: null,
+          result: [
+            { id: 'failed', time: Date.now() - 1000, result: 99, reason: 4, triggerMode: 1 },
+            { id: 'r-1', time: Date.now() - 86400000, result: 4, triggerMode: 2 },
+          ],
+        },
+      }),
+    );
+    await page.route('**/web/inspection/report/mobile?**', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          error: null,
+          result: JSON.stringify({ title: 'R', startTime: 's', endTime: 'e', result: 4, chapterList: [] }),
+        },
+      }),
+    );
+    // Every page of the run notes what is posted to it, so the report page can tell what it got.
+    await page.addInitScript(() => {
+      const w = window as unknown as { posted: unknown[] };
+      w.posted = [];
+      window.addEventListener('message', (e) => w.posted.push(e.data));
+    });
+    await row(page, 'Head office gateway').tap();
+    await detail(page).locator('.x-tab').nth(2).tap();
+    const reports = detail(page).locator('[data-itemid="inspectionReportList"] .x-list-item');
+    await expect(reports).toHaveCount(2);
+    await reports.nth(0).tap();
+    expect(await takeAlert(page)).toBe(
+      zh ? '失败原因:用户取消巡检' : 'Reasons for failure:User cancels inspection',
+    );
+    await expect(page.locator('.inspection-report-detail')).toHaveCount(0);
+
+    await reports.nth(1).tap();
+    const frame = page.locator('.inspection-report-detail iframe');
+    await expect(frame).toHaveAttribute('src', /^\.\/resources\/report-pages\/inspection\.html\?dc=\d+$/);
+    const cover = page.frameLocator('.inspection-report-detail iframe').locator('.cover').first();
+    await expect(cover).toContainText(zh ? '故障' : 'Breakdown');
+    const page0 = page.frames().find((f) => f.url().includes('report-pages/inspection.html'));
+    const posted = (await page0?.evaluate(() => (window as unknown as { posted: unknown[] }).posted)) ?? [];
+    expect(posted.map((m) => JSON.parse(String(m)))).toEqual([
+      { type: 'init', data: expect.stringContaining('"result":4'), locale: zh ? 'zh_CN' : 'en' },
+    ]);
+    await page.locator('.inspection-report-detail [data-itemid="inspectionMenuButton"]').tap();
+  });
+});
