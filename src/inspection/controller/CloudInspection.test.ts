@@ -219,6 +219,16 @@ describe('the inspection list', () => {
     expect(controller.isSimple).toBe(true);
   });
 
+  it('rows ticked before the batch-mode reload answers stay ticked after it', () => {
+    const view = openList();
+    answerChain(...fourDevices());
+    view.down('#batchButton')?.fireEvent('tap');
+    view.select(view.getStore()!.getRecords().slice(1, 3), true);
+    vi.advanceTimersByTime(300);
+    answerChain(...fourDevices());
+    expect(view.getSelection().map((r) => r.get('sn'))).toEqual(['B', 'C']);
+  });
+
   it('batch cancel sends only cancellable rows and leaves batch mode without a request when there are none', () => {
     const view = openList();
     answerChain(

@@ -283,10 +283,19 @@ export class CloudInspection extends Controller {
   private fillList(entries: InspectionEntry[]): void {
     const store = this.store<InspectionDevice>('InspectionDevice');
     if (!store) return;
+    const list = this.ref<List>('cloudDeviceList');
+    // Rows ticked in batch mode before the reload answered stay ticked (the rows are new records).
+    const ticked = new Set(this.isSimple ? [] : (list?.getSelection() ?? []).map((r) => r.get('sn')));
     store.removeAll();
     store.add(entries.map((e) => new InspectionDevice(e)));
-    const list = this.ref<List>('cloudDeviceList');
     if (list && list.getStore() !== store) list.setStore(store);
+    if (list && ticked.size) {
+      list.select(
+        store.getRecords().filter((r) => ticked.has(r.get('sn'))),
+        true,
+        true,
+      );
+    }
   }
 
   /** Masks a list whose store is still empty while its first rows are on their way. */
