@@ -25,6 +25,11 @@ vi.mock('../../shell/Ajax', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../shell/Ajax')>()),
   request: (o: RequestOptions) => calls.push(o),
 }));
+const shownErrors: number[] = [];
+vi.mock('../../shell/errorDisplay', () => ({
+  setErrorReader: () => {},
+  showServiceError: (code: number) => shownErrors.push(code),
+}));
 vi.mock('../../shell/activity', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../shell/activity')>()),
   addActivity: (name: string) => activities.push(name),
@@ -82,6 +87,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetGlobals();
   calls.length = 0;
+  shownErrors.length = 0;
   answered.clear();
   activities.length = 0;
   backs = 0;
@@ -155,6 +161,12 @@ describe('the inspection list', () => {
     expect(view.isMasked()).toBe(true);
     fail(CON.URL_INSPECTION_LICENSE_DEVICES);
     expect(view.isMasked()).toBe(false);
+    // Nothing to keep: the no-data picture and the failure told once, not on every retry.
+    expect(view.el.querySelector('.ovra-nodata')?.closest('[hidden]')).toBeNull();
+    expect(shownErrors).toHaveLength(1);
+    vi.advanceTimersByTime(REFRESH_MS);
+    fail(CON.URL_INSPECTION_LICENSE_DEVICES);
+    expect(shownErrors).toHaveLength(1);
     view.fireEvent('activityshown', view);
     expect(view.isMasked()).toBe(true);
     answerChain([device('A')], [{ sn: 'A', status: 0 }]);

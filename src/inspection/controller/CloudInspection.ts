@@ -29,7 +29,7 @@ import { getStr, type MessageKey, type StrArgs } from '../../locale/getStr';
 import { levelText } from '../../model/inspectionLevels';
 import { INSPECTION_TIME } from '../../model/InspectionReport';
 import { InspectionDevice } from '../../model/InspectionDevice';
-import { request } from '../../shell/Ajax';
+import { request, showRequestError, type ServiceError } from '../../shell/Ajax';
 import { ConstUtils as CON } from '../../shell/ConstUtils';
 import { G } from '../../shell/globals';
 import { addActivity, backActivity } from '../../shell/activity';
@@ -171,6 +171,8 @@ export class CloudInspection extends Controller {
   /** Bumped by every stop of the list timer: chains asked before it answer into nothing. */
   private listGeneration = 0;
   private listAsked = 0;
+  /** Whether a failed load of the still empty list has been told (once until a load answers). */
+  private listFailureTold = false;
   private listShown = 0;
   /** Bumped by every stop of the poll. */
   private pollGeneration = 0;
@@ -241,10 +243,18 @@ export class CloudInspection extends Controller {
     const name = once ? undefined : CON.URL_INSPECTION_LICENSE_DEVICES;
     this.showListLoading(this.ref<List>('cloudDeviceList'), 'InspectionDevice');
     // A failed load keeps the rows as they were; the pull it started ends, and nothing stays masked.
-    const failed = (): void => {
+    // With no rows to keep, the list shows its no-data picture and the failure is told once.
+    const failed = (error: ServiceError): void => {
       if (!current()) return;
       this.hideListLoading();
       if (plugin && !once) this.endPull(plugin);
+      const store = this.store<InspectionDevice>('InspectionDevice');
+      const list = this.ref<List>('cloudDeviceList');
+      if (!store || !list || store.getCount() > 0) return;
+      if (list.getStore() !== store) list.setStore(store);
+      store.setData([]);
+      if (!this.listFailureTold) showRequestError(error);
+      this.listFailureTold = true;
     };
     request<unknown>({
       url: CON.URL_INSPECTION_LICENSE_DEVICES,
@@ -263,6 +273,7 @@ export class CloudInspection extends Controller {
           success: (reply) => {
             if (!current()) return;
             this.listShown = asked;
+            this.listFailureTold = false;
             this.hideListLoading();
             const progress = asList<ProgressEntry>(reply);
             if (!once) {
