@@ -5,6 +5,7 @@
  */
 import { getStr } from '../locale/getStr';
 import { escapeHtml } from '../framework/util/html';
+import { HTTP_BAD_REPLY } from '../framework/util/http';
 import { ConstUtils } from '../shell/ConstUtils';
 import { getErrorEntry } from '../shell/ErrorManager';
 import { DEVICE_ADC, DEVICE_IPS, DEVICE_WAF } from '../shell/common/devices';
@@ -259,6 +260,8 @@ const HANDLER_TEXTS: Record<string, Parameters<typeof getStr>[0]> = {
 export function commandErrorText(error: { code?: unknown; message?: unknown } | null | undefined): string {
   const code = Number(error?.code);
   if (NETWORK_CODES.has(code)) return getStr('network_error');
+  // A failed HTTP status or an unreadable reply reads as the request wrapper shows it.
+  if (code === HTTP_BAD_REPLY || (code >= 400 && code < 600)) return getStr('unknown_error');
   const entry = Number.isInteger(code) ? getErrorEntry(code) : undefined;
   if (typeof entry === 'string') return getStr(entry);
   if (typeof entry === 'function' && HANDLER_TEXTS[code]) return getStr(HANDLER_TEXTS[code]);

@@ -238,6 +238,7 @@ describe('batch commands with the texted code', () => {
       'Device <busy>',
     ],
     ['a network failure', { code: -1, message: '' }, getStr('network_error')],
+    ['an HTTP failure, not its status line', { code: 503, message: 'HTTP 503' }, getStr('unknown_error')],
   ])('%s marks the targets failed and says why', async (_name, error, text) => {
     const { list } = openTab(4);
     await answerList('waf/site/list', {
