@@ -530,4 +530,12 @@ describe('inspection reports', () => {
     view.fireEvent('activityunload', view);
     expect((stores[2] as ReportStore).getCount()).toBe(0);
   });
+
+  it('a failed first load says so and shows the no-data picture', () => {
+    const view = openReports();
+    fail(CON.URL_INSPECTION_RECORD);
+    expect(shownErrors).toHaveLength(1);
+    const empty = view.down('#inspectionReportList')?.el.querySelector('.x-list-emptytext');
+    expect(empty?.hasAttribute('hidden')).toBe(false);
+  });
 });

@@ -248,11 +248,7 @@ export class CloudInspection extends Controller {
       if (!current()) return;
       this.hideListLoading();
       if (plugin && !once) this.endPull(plugin);
-      const store = this.store<InspectionDevice>('InspectionDevice');
-      const list = this.ref<List>('cloudDeviceList');
-      if (!store || !list || store.getCount() > 0) return;
-      if (list.getStore() !== store) list.setStore(store);
-      store.setData([]);
+      if (!this.showEmptyAfterFailure('cloudDeviceList', 'InspectionDevice')) return;
       if (!this.listFailureTold) showRequestError(error);
       this.listFailureTold = true;
     };
@@ -307,6 +303,19 @@ export class CloudInspection extends Controller {
         true,
       );
     }
+  }
+
+  /**
+   * After a failed load of a list that has no rows: the list shows its no-data picture rather than
+   * nothing. Whether the list was empty.
+   */
+  private showEmptyAfterFailure(listRef: keyof CloudInspection['refs'], storeId: string): boolean {
+    const store = this.store(storeId);
+    const list = this.ref<List>(listRef);
+    if (!store || !list || store.getCount() > 0) return false;
+    if (list.getStore() !== store) list.setStore(store);
+    store.setData([]);
+    return true;
   }
 
   /** Masks a list whose store is still empty while its first rows are on their way. */
@@ -877,10 +886,13 @@ export class CloudInspection extends Controller {
       params: { sn: record.get<string>('sn') ?? '' },
       showError: false,
       requestName: 'loadInspectionReportData',
-      failure: () => {
-        // The list keeps what it showed; a pull it started ends all the same.
+      failure: (error) => {
+        // The list keeps what it showed; a pull it started ends all the same. An empty list says why.
         this.hideListLoading();
         if (plugin) this.endPull(plugin);
+        if (this.stillOpen(opening, record) && this.showEmptyAfterFailure('reportList', 'InspectionReport')) {
+          showRequestError(error);
+        }
       },
       success: (reply) => {
         this.hideListLoading();
