@@ -1,39 +1,19 @@
 // @vitest-environment node
-import crypto from 'node:crypto';
-import { URLSearchParams } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.js';
-
-const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
+import { md5, startTestService } from './testService.js';
 
 let server;
 let base;
 let token;
+let service;
 const lines = [];
 
-async function call(path, { method = 'GET', params = {}, json } = {}) {
-  const query = new URLSearchParams(params).toString();
-  const r = await fetch(`${base}${path}${query ? `?${query}` : ''}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(json ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: json ? JSON.stringify(json) : undefined,
-  });
-  return r.json();
-}
-
-const post = (name, json) =>
-  fetch(`${base}__demo/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(json),
-  });
+const call = (path, options) => service.call(token, path, options);
+const post = (name, json) => service.demo(name, json);
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: (line) => lines.push(line) });
-  base = `http://127.0.0.1:${server.port}/`;
+  service = await startTestService({ log: (line) => lines.push(line) });
+  ({ server, base } = service);
 });
 
 afterAll(() => server?.close());

@@ -1,37 +1,18 @@
 // @vitest-environment node
-import crypto from 'node:crypto';
 import http from 'node:http';
-import { URLSearchParams } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.js';
+import { md5, startTestService } from './testService.js';
 
-const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
 const GUARD = 'guard@example.com';
 
 let server;
 let base;
 let demoToken;
 let guardToken;
+let service;
 
-async function call(token, path, { method = 'GET', params = {}, json } = {}) {
-  const query = new URLSearchParams(params).toString();
-  const r = await fetch(`${base}${path}${query ? `?${query}` : ''}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(json ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: json ? JSON.stringify(json) : undefined,
-  });
-  return r.json();
-}
-
-const demoPost = (name, json) =>
-  fetch(`${base}__demo/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(json),
-  });
+const call = (token, path, options) => service.call(token, path, options);
+const demoPost = (name, json) => service.demo(name, json);
 
 const login = async (body) =>
   (
@@ -45,8 +26,8 @@ const login = async (body) =>
   ).result;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: () => {} });
-  base = `http://127.0.0.1:${server.port}/`;
+  service = await startTestService();
+  ({ server, base } = service);
 });
 
 afterAll(() => server?.close());
