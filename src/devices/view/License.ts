@@ -11,6 +11,7 @@ import { TabPanel } from '../../framework/widgets/tab/TabPanel';
 import { getStr } from '../../locale/getStr';
 import { getListItemTpl } from '../../shell/common/templates';
 import { backTitleBar } from './parts';
+import './glyphTabs.css';
 import './license.css';
 
 /** A count followed by its unit ("3 License(s)"). */
@@ -36,7 +37,7 @@ const inventoryList = (itemId: string, title: string, store: string, itemTpl: un
   itemId,
   cls: 'license-list',
   title,
-  iconCls: `license-tab-icon ${icon}`,
+  iconCls: `glyph-tab-icon ${icon}`,
   store,
   itemTpl,
   plugins: [{ xtype: 'ovrapullrefresh' }, { xtype: 'ovralistpaging' }],
@@ -48,7 +49,7 @@ export class License extends TabPanel {
   constructor(config: ContainerConfig = {}) {
     super({
       itemId: 'licenseview',
-      cls: 'licenseview',
+      cls: 'licenseview glyph-tabs',
       tabBarPosition: 'bottom',
       ...config,
       items: [

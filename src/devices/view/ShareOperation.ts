@@ -17,6 +17,7 @@ import type { OvraPullRefresh } from '../../components/OvraPullRefresh/OvraPullR
 import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
 import { backTitleBar } from './parts';
+import './glyphTabs.css';
 import './share.css';
 
 /** How far the row content slides to show both answers of a waiting invitation, px. */
@@ -82,7 +83,7 @@ export class ShareOperation extends TabPanel {
   constructor(config: ContainerConfig = {}) {
     super({
       itemId: 'shareoperation',
-      cls: 'shareoperation',
+      cls: 'shareoperation glyph-tabs',
       tabBarPosition: 'bottom',
       ...config,
       items: [
@@ -92,7 +93,7 @@ export class ShareOperation extends TabPanel {
           itemId: 'selfdevicelist',
           cls: 'share-list',
           title: getStr('self_devices'),
-          iconCls: 'share-tab-icon share-tab-mine',
+          iconCls: 'glyph-tab-icon share-tab-mine',
           store: 'SelfDevices',
           itemTpl: selfDeviceRowTpl,
           plugins: [{ xtype: 'ovrapullrefresh' }],
@@ -102,7 +103,7 @@ export class ShareOperation extends TabPanel {
           itemId: 'otherdevicelist',
           cls: 'share-list share-other-list',
           title: getStr('other_devices'),
-          iconCls: 'share-tab-icon share-tab-others',
+          iconCls: 'glyph-tab-icon share-tab-others',
           store: 'OtherDevices',
           itemTpl: otherDeviceRowTpl,
           plugins: [{ xtype: 'ovrapullrefresh' }],
