@@ -1,44 +1,25 @@
 // @vitest-environment node
-import crypto from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../app.js';
+import { startTestService } from './testService.js';
 import { CANCEL_TIME, COMPLETED_TIME, DEMO_ITEM_TIME } from './inspection.js';
 
-let server;
-let base;
+let service;
 let token;
 const T0 = Date.UTC(2026, 11, 28, 8, 0, 0);
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: () => {} });
-  base = `http://127.0.0.1:${server.port}/`;
+  service = await startTestService();
 });
-afterAll(() => server?.close());
+afterAll(() => service?.server.close());
 beforeEach(async () => {
-  await call('__demo/reset', { json: {} });
+  await service.demo('reset', {});
   await at(T0);
-  const reply = await call('oauth/open/app/login', {
-    json: {
-      account: 'demo@example.com',
-      passwd: crypto.createHash('md5').update('Demo@123456').digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  token = reply.result.token;
+  token = await service.signIn();
 });
 
-async function call(path, { json } = {}) {
-  const headers = {};
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const r = await fetch(base + path, {
-    method: json !== undefined ? 'POST' : 'GET',
-    headers,
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return r.json();
-}
+/** A service call: a POST with the JSON body when one is given, else a GET. */
+const call = (path, { json } = {}) =>
+  service.call(token, path, { method: json !== undefined ? 'POST' : 'GET', json });
 
 const at = (now) => call('__demo/control', { json: { now } });
 const progressOf = async (sn) => (await call('web/inspection/progress')).result.find((p) => p.sn === sn);

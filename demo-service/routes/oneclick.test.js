@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { md5, startTestService } from './testService.js';
+import { startTestService } from './testService.js';
 
 let server;
-let base;
 let token;
 let service;
 const lines = [];
@@ -13,7 +12,7 @@ const post = (name, json) => service.demo(name, json);
 
 beforeAll(async () => {
   service = await startTestService({ log: (line) => lines.push(line) });
-  ({ server, base } = service);
+  ({ server } = service);
 });
 
 afterAll(() => server?.close());
@@ -21,16 +20,7 @@ afterAll(() => server?.close());
 beforeEach(async () => {
   await post('reset', {});
   await post('control', { oneClick: { codeShare: 0, pushDelay: 0 } });
-  const r = await fetch(`${base}oauth/open/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      account: 'demo@example.com',
-      passwd: md5('Demo@123456'),
-      deviceToken: 'd'.repeat(32),
-    }),
-  });
-  token = (await r.json()).result.token;
+  token = await service.signIn();
 });
 
 async function deviceOf(series) {

@@ -10,7 +10,8 @@ export const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').diges
 
 /**
  * Starts a demo service. Gives the server, its base address, `call` (token, service path, and
- * method, query parameters or JSON body; the reply's JSON) and `demo` (a POST to `__demo/<name>`).
+ * method, query parameters or JSON body; the reply's JSON), `demo` (a POST to `__demo/<name>`) and
+ * `signIn`.
  */
 export async function startTestService(options = {}) {
   const server = await startServer({ port: 0, log: () => {}, ...options });
@@ -33,5 +34,13 @@ export async function startTestService(options = {}) {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(json),
     });
-  return { server, base, call, demo };
+  /** Signs in with an account that needs no texted code; gives the session token. */
+  async function signIn(account = 'demo@example.com', password = 'Demo@123456') {
+    const reply = await call(null, 'oauth/open/app/login', {
+      method: 'POST',
+      json: { account, passwd: md5(password), captcha: '', deviceToken: 'd'.repeat(32) },
+    });
+    return reply.result.token;
+  }
+  return { server, base, call, demo, signIn };
 }
