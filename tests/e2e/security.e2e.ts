@@ -249,8 +249,6 @@ test.describe('alarms and messages', () => {
         await nextPage(page, '.x-infoview', before, () => rows.count());
         await expect.poll(() => rows.count()).toBeGreaterThan(before);
       }
-      // a tap while a slide still runs opens nothing: on a busy machine the back slide can outlast backTo's pause
-      await expect(page.locator('.x-sliding')).toHaveCount(0);
       await row.click();
       await expect(detail).toBeVisible();
     };
