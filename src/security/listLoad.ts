@@ -25,7 +25,16 @@ export function loadFirstPage(
   void store.loadPage(1, {
     callback: (_records, operation, success) => {
       if (masked) unbound.setMasked(false);
-      if (!success || operation.isSuperseded()) return;
+      if (operation.isSuperseded()) return;
+      if (!success) {
+        // the list shows its no-data line rather than a blank screen once the error toast is gone
+        const target = list();
+        if (target && target.getStore() !== store && store.getCount() === 0) {
+          target.setStore(store);
+          store.removeAll(); // tells the list that the store is settled empty
+        }
+        return;
+      }
       const flag = operation.getResultSet()?.message;
       if (flag !== undefined && flag !== null) store.hasNextPage = flag;
       const target = list();

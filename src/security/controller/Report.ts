@@ -11,6 +11,7 @@ import type { Model } from '../../framework/data/Model';
 import type { Store } from '../../framework/data/Store';
 import { StoreManager } from '../../framework/data/StoreManager';
 import { getPlatform } from '../../framework/platform/bridge';
+import { escapeHtml } from '../../framework/util/html';
 import type { TitleBar } from '../../framework/widgets/bar/TitleBar';
 import { request } from '../../shell/Ajax';
 import { addActivity } from '../../shell/activity';
@@ -80,7 +81,7 @@ export class Report extends Controller {
     const record = this.selectedReport;
     const container = this.getRef<Component>('reportContainer');
     if (!record || !container) return;
-    this.getRef<TitleBar>('reportTitleBar')?.setTitle(String(record.get('name') ?? ''));
+    this.getRef<TitleBar>('reportTitleBar')?.setTitle(escapeHtml(record.get('name') ?? '')); // a title is markup
     const frame = container.el.querySelector('iframe');
     container.removeCls(REPORT_FAILED_CLS);
     if (frame) hideReportFrame(frame);

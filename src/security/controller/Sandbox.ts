@@ -132,6 +132,12 @@ export class Sandbox extends Controller {
         (tab as Container).down<DonutChart>('piechart')?.setChartData(rows);
         StoreManager.lookup<Store>(storeId)?.setData(rows);
       },
+      // a failed load must not leave the figures of the device or range shown before
+      failure: () => {
+        if (!isLatest()) return;
+        (tab as Container).down<DonutChart>('piechart')?.setChartData([]);
+        StoreManager.lookup<Store>(storeId)?.removeAll();
+      },
     });
   }
 }

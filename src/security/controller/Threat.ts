@@ -264,6 +264,12 @@ export class Threat extends Controller {
           chart?.setChartData(rows);
           rowsStore?.setData(rows);
         },
+        // a failed load must not leave the figures of the device or range shown before
+        failure: () => {
+          if (!isLatest()) return;
+          chart?.setChartData([]);
+          rowsStore?.removeAll();
+        },
       });
     };
     switch (tabId) {
