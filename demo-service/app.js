@@ -329,6 +329,7 @@ export async function startServer(options = {}) {
         log,
         origin: originOf(req),
         push: (message) => push.broadcast(JSON.stringify(message)),
+        pushTo: (to, message) => push.sendTo(to, pushText(message) ?? ''),
       };
       const result = await route.handle(ctx);
       send(200, route.bare ? result : ok(result));

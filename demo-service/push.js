@@ -46,6 +46,18 @@ export function createPushHub() {
       return clients.size;
     },
 
+    /**
+     * Sends one message text to the pages of one user: every page gets it as an `addressed` event
+     * naming the user, and the bridge hands it on only on a page signed in as that user.
+     * @param {string} user
+     * @param {string} text
+     */
+    sendTo(user, text) {
+      const frame = `event: addressed\ndata: ${JSON.stringify({ to: user, text })}\n\n`;
+      for (const res of clients) res.write(frame);
+      return clients.size;
+    },
+
     /** The number of pages listening. */
     get size() {
       return clients.size;

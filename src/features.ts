@@ -107,6 +107,13 @@ export const FEATURE_CLASSES: Record<string, FeatureName> = {
   'Ovra.store.SelfDevices': 'devices',
   'Ovra.store.OtherDevices': 'devices',
   'Ovra.store.ShareUsers': 'devices',
+  'Ovra.view.ShareOperation': 'devices',
+  'Ovra.view.SelfDeviceDetail': 'devices',
+  'Ovra.controller.ShareOperation': 'devices',
+  'Ovra.view.License': 'devices',
+  'Ovra.view.LicenseDeviceDetail': 'devices',
+  'Ovra.view.LicenseCategoryDetail': 'devices',
+  'Ovra.controller.License': 'devices',
   // cloud inspection
   'Ovra.model.InspectionReport': 'inspection',
   'Ovra.model.InspectionStatus': 'inspection',

@@ -6,4 +6,25 @@
     // The app puts its push handler on window once its shell has loaded; earlier messages are dropped.
     if (typeof window.handlePushMessage === 'function') window.handlePushMessage(event.data);
   };
+  // A message for one user reaches only a page signed in as that user.
+  function signedInUser() {
+    const entry = document.cookie.split('; ').find(function (c) {
+      return c.indexOf('username=') === 0;
+    });
+    try {
+      return entry ? decodeURIComponent(entry.slice('username='.length)) : '';
+    } catch {
+      return '';
+    }
+  }
+  source.addEventListener('addressed', function (event) {
+    let addressed;
+    try {
+      addressed = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    if (addressed.to !== signedInUser() || typeof window.handlePushMessage !== 'function') return;
+    window.handlePushMessage(addressed.text);
+  });
 })();

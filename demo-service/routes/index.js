@@ -18,6 +18,7 @@ import { signupRoutes } from './signup.js';
 import { threatRoutes } from './threats.js';
 import { userRoutes } from './user.js';
 import { reportRoutes } from './reports.js';
+import { sharingRoutes } from './sharing.js';
 
 /**
  * @typedef {object} RouteContext
@@ -32,6 +33,7 @@ import { reportRoutes } from './reports.js';
  * @property {(line: string) => void} log the console, where codes are printed
  * @property {string} origin the address the request reached, ending in "/"
  * @property {(message: object) => void} push sends a push message to the open app pages
+ * @property {(user: string, message: object) => void} [pushTo] sends a push message to the open pages of one user
  */
 
 /**
@@ -55,6 +57,7 @@ export const ROUTES = [
   ...inspectionRoutes,
   ...reportRoutes,
   ...monitorRoutes,
+  ...sharingRoutes,
   ...galleryRoutes,
   ...threatRoutes,
   ...logRoutes,

@@ -112,7 +112,7 @@ function toServiceError(e: unknown): ServiceError {
 }
 
 /** The code whose text is shown for a failure: the wrapper's own failures map onto the table. */
-function displayCode(error: ServiceError): number {
+export function displayCode(error: ServiceError): number {
   if (error.code === HTTP_NETWORK_FAILURE || error.code === HTTP_TIMEOUT) return 1;
   if (error.code === HTTP_BAD_REPLY || (error.code >= 400 && error.code < 600)) return 0;
   return error.code;

@@ -111,10 +111,10 @@ describe('getExpiredTime', () => {
   it.each([
     ['en', '2024-01-01', 'Expiration time:2024-01-01'],
     ['en', 'a.b', 'Expiration time:a<br>b'],
-    ['en', 'a.b.c', ''],
+    ['en', 'a.b.c', 'Expiration time:a.b.c'],
     ['zh_CN', '2024.01.01', '有效时间: 2024.01.01'],
     ['zh_CN', '已过期。请续费', '有效时间: 已过期<br>请续费'],
-    ['zh_CN', '一。二。三', ''],
+    ['zh_CN', '一。二。三', '有效时间: 一。二。三'],
     ['en', '<img src=x onerror=alert(1)>', 'Expiration time:&lt;img src=x onerror=alert(1)&gt;'],
   ] as const)('%s: %j gives %j', (locale, text, expected) => {
     setLocaleForTests(locale);

@@ -92,7 +92,8 @@ export function getMinutes(date: TimeValue): string {
 
 /**
  * The labelled expiry text: the label and the text, or with one full stop (the ideographic one in
- * Chinese) the label, the first part, a line break and the second; more full stops give nothing.
+ * Chinese) the label, the first part, a line break and the second. A text with more full stops is
+ * shown as it came after the label: hiding it would leave a purchased licence without its expiry.
  */
 export function getExpiredTime(text: unknown): SafeHtml {
   if (text === null || text === undefined) return raw('');
@@ -101,5 +102,5 @@ export function getExpiredTime(text: unknown): SafeHtml {
   const label = getStr('diff_expireTime');
   if (pieces.length === 1) return raw(label + escapeHtml(pieces[0]));
   if (pieces.length === 2) return raw(`${label}${escapeHtml(pieces[0])}<br>${escapeHtml(pieces[1])}`);
-  return raw('');
+  return raw(label + escapeHtml(text));
 }
