@@ -1,4 +1,8 @@
-/** Registers every widget of the framework with the class registry (import once at start). */
+/**
+ * Registers the widgets of the main road with the class registry (import once at start). The list,
+ * its paging and pull-to-refresh plugins and the tab panel are imported by the modules that build
+ * them (the feature chunks), so that they stay out of the first chunk.
+ */
 import './component/Component';
 import './component/Container';
 import './component/Viewport';
@@ -18,7 +22,3 @@ import './widgets/toggle/Toggle';
 import './widgets/checkbox/Checkbox';
 import './widgets/form/FieldSet';
 import './widgets/form/FormPanel';
-import './widgets/tab/TabPanel';
-import './widgets/list/List';
-import './widgets/list/PullRefresh';
-import './widgets/list/ListPaging';

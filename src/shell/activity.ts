@@ -71,7 +71,17 @@ export function addActivity(
   G.destroyedViews = destroyedViews;
   G.activityStack.push(screen);
   viewport.animateActiveItem(screen, slideLeftTransition);
+  // The first screen shows at once (its events follow once it is drawn): the splash goes now.
+  dropSplash();
   return true;
+}
+
+/**
+ * Removes the splash that covers the page until the first screen shows. Removed by code: a style
+ * rule that hides it once a screen is in the page (`:has`) would be matched again on every change.
+ */
+function dropSplash(): void {
+  document.getElementById('ovra-splash')?.remove();
 }
 
 /** Runs a push now, or once the slide that runs has ended (a push during a slide is refused). */
@@ -125,9 +135,7 @@ export function viewportActiveItemChangeHandler(
     }
   }
   G.destroyedViews = undefined;
-  // Removed by code: a style rule that hides it once a screen is in the page (`:has`) would be
-  // matched again on every change of the page.
-  document.getElementById('ovra-splash')?.remove();
+  dropSplash();
   firstScreenShown();
 }
 

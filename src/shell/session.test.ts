@@ -4,9 +4,17 @@ import { md5 } from 'js-md5';
 import { define } from '../framework/class/ClassManager';
 import { Container } from '../framework/component/Container';
 import { Viewport, resetViewport } from '../framework/component/Viewport';
-import { removeCookie, getCookie } from '../framework/util/cookies';
+import { removeCookie, getCookie, setCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
-import { signIn, signOut, doSignOut, startRiskControl, resetSignIn } from './session';
+import {
+  signIn,
+  signOut,
+  doSignOut,
+  startRiskControl,
+  resetSignIn,
+  loadToken,
+  prebuildFirstScreen,
+} from './session';
 import { hookViewport, topActivity } from './activity';
 import { plugin, bindPlugin } from './plugin';
 import { CU } from './CommonUtils';
@@ -261,6 +269,27 @@ describe('sign-in and the chosen service', () => {
     expect(topActivity()?.getClassName()).not.toBe('Ovra.view.Main');
     expect(getCookie('token')).toBeNull();
     expect(document.querySelector('.x-toast')?.textContent).toBe(getStr('unknown_error'));
+  });
+});
+
+describe('the first screen built ahead', () => {
+  it.each([
+    ['no stored session', null, 'Ovra.view.Login'],
+    ['a stored session', 'T1', 'Ovra.view.Main'],
+  ])('with %s builds %s without pushing it; step 11 then shows that very screen', async (_c, token, name) => {
+    if (token) {
+      setCookie('token', token);
+      setCookie('username', 'bob@x.com');
+    }
+    reply = { success: true, result: {} };
+    prebuildFirstScreen();
+    const built = G.cachedActivity[name];
+    expect(built).toBeDefined();
+    expect(G.activityStack).toEqual([]);
+    expect(built?.el.isConnected).toBe(false);
+    loadToken();
+    await settle();
+    expect(topActivity()).toBe(built);
   });
 });
 

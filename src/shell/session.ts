@@ -7,7 +7,7 @@ import { G } from './globals';
 import { request } from './Ajax';
 import { ConstUtils } from './ConstUtils';
 import { plugin } from './plugin';
-import { addActivity, topActivity } from './activity';
+import { addActivity, createActivityAndCache, topActivity } from './activity';
 import { md5Hex } from './digest';
 import { deviceToken } from './deviceToken';
 import { afterFirstScreen } from './idle';
@@ -214,29 +214,48 @@ export function completeSignIn(
   );
 }
 
+/** The stored session record that start-up step 11 restores, or null when it opens the sign-in screen. */
+function restorableSession(text: string | null | undefined): TokenRecord | null {
+  if (!text || text === '{}') return null;
+  let record: TokenRecord | null = null;
+  try {
+    record = JSON.parse(text) as TokenRecord;
+  } catch {
+    record = null;
+  }
+  // In the native shell the record names the service the token was issued for; a token is
+  // never sent to another one.
+  const issuedElsewhere = isApp() && !!record?.url && record.url !== G.baseURI;
+  return record && record.username && record.token && !issuedElsewhere ? record : null;
+}
+
 /** Start-up step 11: restores the stored session, or opens the sign-in screen. */
 export function loadToken(): void {
   plugin.getToken(
     (text) => {
-      if (!text || text === '{}') {
-        signIn();
-        return;
-      }
-      let record: TokenRecord | null = null;
-      try {
-        record = JSON.parse(text) as TokenRecord;
-      } catch {
-        record = null;
-      }
-      // In the native shell the record names the service the token was issued for; a token is
-      // never sent to another one.
-      const issuedElsewhere = isApp() && !!record?.url && record.url !== G.baseURI;
-      if (record && record.username && record.token && !issuedElsewhere)
-        signIn(record.username, '', '', record.token);
+      const record = restorableSession(text);
+      if (record) signIn(record.username, '', '', record.token);
       else signIn();
     },
     () => signIn(),
   );
+}
+
+/**
+ * Builds the screen start-up step 11 is expected to show (the home screen for a stored session,
+ * the sign-in screen otherwise) while the chain waits for the service, so that showing it then
+ * costs little. It is only created and cached: the push, and with it every screen event, stays
+ * where it was, and a screen built in vain is simply the cached one if it is pushed later.
+ */
+export function prebuildFirstScreen(): void {
+  try {
+    plugin.getToken(
+      (text) => createActivityAndCache(restorableSession(text) ? 'Ovra.view.Main' : 'Ovra.view.Login'),
+      () => {},
+    );
+  } catch (e) {
+    console.warn('The first screen could not be built ahead', e);
+  }
 }
 
 /** Longest wait for the push channel to confirm its closing before sign-out reloads anyway. */

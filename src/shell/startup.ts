@@ -8,7 +8,7 @@ import { request, requestJson } from './Ajax';
 import { ConstUtils } from './ConstUtils';
 import { plugin, bindPlugin } from './plugin';
 import { addActivity, hookViewport } from './activity';
-import { loadToken } from './session';
+import { loadToken, prebuildFirstScreen } from './session';
 import { CU } from './CommonUtils';
 import { compareVersion } from './common/versions';
 import { getStr } from '../locale/getStr';
@@ -187,6 +187,8 @@ export function checkVersionInfoOnload(): void {
     },
     failure: () => funcFailureOnload()(),
   });
+  // The first screen is built while the service answers, in a task of its own.
+  setTimeout(prebuildFirstScreen, 0);
 }
 
 /** Opens an update address: the system browser on Android, the store on iOS; http(s) only. */

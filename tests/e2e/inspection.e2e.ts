@@ -43,8 +43,11 @@ test.describe('cloud inspection', () => {
   }) => {
     await openInspection(page, demo, request);
     const zh = await isChinese(page);
+    // Batch mode reloads the list a moment later; rows tapped before that reload are lost with it.
+    const reloaded = page.waitForResponse('**/web/inspection/progress');
     await page.locator('.cloudinspection .batchButton').tap();
     await expect(page.locator('[data-itemid="inspectionBtn"]')).toBeVisible();
+    await reloaded;
     await page.route('**/web/inspection/start-inspection', (route) =>
       route.fulfill({
         json: {

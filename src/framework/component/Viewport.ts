@@ -2,7 +2,7 @@
  * The full-screen viewport: a card container of screens. `animateActiveItem` slides a screen in
  * from the right (direction left) or the left (direction right); when the change is complete it
  * fires `activeitemchange` with the new and the old screen. The very first screen is shown at once,
- * and is reported the same way with no old screen.
+ * and is reported the same way with no old screen, in a task of its own.
  */
 import { Container, type ContainerConfig } from './Container';
 import type { Component } from './Component';
@@ -38,7 +38,7 @@ export class Viewport extends Container {
     const old = this.getActiveItem();
     if (old === screen) return;
     if (!old) {
-      this.setActiveItem(screen);
+      this.showFirst(screen);
       return;
     }
     const direction = animation.direction ?? 'left';
@@ -57,6 +57,20 @@ export class Viewport extends Container {
       this.animating = false;
       this.setActiveItem(screen);
     }, duration);
+  }
+
+  /**
+   * The very first screen shows at once, and its change completes (the notification fires) in a
+   * task of its own: building a screen and what its handlers do would otherwise make one long task
+   * on a slow phone. Until then it counts as a slide.
+   */
+  private showFirst(screen: Component): void {
+    this.animating = true;
+    screen.el.classList.remove('x-card-inactive');
+    setTimeout(() => {
+      this.animating = false;
+      if (!this.isDestroyed()) this.setActiveItem(screen);
+    }, 0);
   }
 }
 
