@@ -64,14 +64,14 @@ type Entry = { kind: 'row'; record: Model; index: number } | { kind: 'header'; n
  * when the viewport comes closer than `OVERSCAN_NEED` to the edge of what is drawn: the page then
  * changes every few frames of a scroll, not in every one.
  */
-const OVERSCAN = 900;
-const OVERSCAN_NEED = 700;
+const OVERSCAN = 600;
+const OVERSCAN_NEED = 400;
 /**
- * Rows drawn in one frame beyond those on the screen: the rest of what is drawn beyond the edges
- * follows frame by frame, so that no frame of a scroll (or of a jump far down) draws a whole
- * window at once.
+ * Rows drawn in one frame of a scroll, those coming onto the screen first: the rest follows frame
+ * by frame, so that no frame (not even that of a jump far down) draws a whole window at once. A
+ * call from code (a refresh, `scrollTo`) draws every row on the screen at once and this many more.
  */
-const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 3;
 /** Row elements kept for reuse once they leave the window (a fling needs a few screens of them). */
 const POOL_MAX = 120;
 /** A drag shorter than this is a tap. */
@@ -519,7 +519,7 @@ export class List extends Container {
    * in one frame are measured at the start of the next, when the page's layout is already done,
    * so scrolling forces no extra layout.
    */
-  private renderWindow(force: boolean): void {
+  private renderWindow(force: boolean, inFrame = false): void {
     const windowed = this.isWindowed();
     const n = this.entries.length;
     // A list that grows past the threshold measures the rows it drew in full, so the window
@@ -537,7 +537,7 @@ export class List extends Container {
       const need = this.heights.range(top, viewport, OVERSCAN_NEED);
       if (!force && d.windowed && need.first >= d.first && need.last <= d.last) return;
       const target = this.heights.range(top, viewport, OVERSCAN);
-      range = this.slice(target, this.heights.range(top, viewport, 0));
+      range = this.slice(target, this.heights.range(top, viewport, 0), !inFrame);
       if (range.first !== target.first || range.last !== target.last) this.scheduleFrame();
     }
     if (!force && d.windowed === windowed && d.first === range.first && d.last === range.last) return;
@@ -571,18 +571,28 @@ export class List extends Container {
   }
 
   /**
-   * The part of `target` to draw now: the rows on the screen, the rows already drawn, and
-   * `ROWS_PER_FRAME` more, growing out from the screen on both sides.
+   * The part of `target` to draw now: the rows already drawn and `ROWS_PER_FRAME` more, growing
+   * from those on the screen (from its top when none is drawn yet) to both sides. With
+   * `wholeScreen`, every row on the screen is drawn, and that many more.
    */
   private slice(
     target: { first: number; last: number },
     visible: { first: number; last: number },
+    wholeScreen: boolean,
   ): { first: number; last: number } {
     const d = this.drawn;
     const drawn = (i: number): boolean => d.windowed && i >= d.first && i <= d.last;
     let first = Math.max(target.first, visible.first);
     let last = Math.min(target.last, visible.last);
     let budget = ROWS_PER_FRAME;
+    if (!wholeScreen) {
+      if (d.windowed && d.first <= last && d.last >= first) {
+        first = Math.max(first, d.first);
+        last = Math.min(last, d.last);
+      } else {
+        last = first;
+      }
+    }
     for (let i = first; i <= last; i++) if (!drawn(i)) budget--;
     for (let grew = true; grew;) {
       grew = false;
@@ -640,7 +650,7 @@ export class List extends Container {
     }
     if (!changed) return;
     this.fitSpacers();
-    this.renderWindow(false);
+    this.renderWindow(false, true);
   }
 
   /** Sizes the spacers above and below the drawn range. */
@@ -792,15 +802,16 @@ export class List extends Container {
         this.fireEvent('scroll', this, this.bodyEl.scrollTop);
         if (this.isDestroyed()) return;
       }
-      this.renderWindow(false);
+      this.renderWindow(false, true);
     });
   }
 
   private onScrollRest(): void {
     this.restTimer = null;
     if (this.isDestroyed() || this.drag) return;
-    this.renderWindow(false);
     this.fireEvent('scrollend', this, this.bodyEl.scrollTop);
+    // What is left to draw follows in frames, as during the scroll.
+    if (!this.isDestroyed()) this.scheduleFrame();
   }
 
   private onDragStart(y: number, e: Event, mouse: boolean): void {
