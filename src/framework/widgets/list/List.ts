@@ -61,8 +61,8 @@ type Entry = { kind: 'row'; record: Model; index: number } | { kind: 'header'; n
 
 /**
  * A windowed list draws this many pixels beyond each edge of the viewport, and draws again only
- * when the viewport comes closer than `OVERSCAN_NEED` to the edge of what is drawn: the page then
- * changes every few frames of a scroll, not in every one.
+ * when the viewport comes closer than `OVERSCAN_NEED` to the edge of what is drawn. Few rows in
+ * the page keep the page's own work small in every frame that changes it.
  */
 const OVERSCAN = 600;
 const OVERSCAN_NEED = 400;
@@ -515,9 +515,9 @@ export class List extends Container {
   }
 
   /**
-   * Puts in the page the rows the scroll position needs (all of them in a short list). Rows drawn
-   * in one frame are measured at the start of the next, when the page's layout is already done,
-   * so scrolling forces no extra layout.
+   * Puts in the page the rows the scroll position needs (all of them in a short list); in a frame
+   * of a scroll (`inFrame`), a few at a time. Drawn rows are measured once laid out, so scrolling
+   * forces no extra layout.
    */
   private renderWindow(force: boolean, inFrame = false): void {
     const windowed = this.isWindowed();
