@@ -223,6 +223,26 @@ describe('List windowing', () => {
     expect(rows(list).length).toBeLessThan(200);
   });
 
+  it('reuses the rows that left the page for the rows that come in, each drawn, marked and tapped as its own', () => {
+    make({ mode: 'MULTI' }, items(5000));
+    const store = list.getStore()!;
+    list.select(store.getAt(3000)!);
+    const before = new Set(rows(list));
+    // A row that other code styled is not reused.
+    rows(list)[0].style.color = 'red';
+    list.scrollToRecord(store.getAt(3000)!);
+    const after = rows(list);
+    expect(after.some((r) => before.has(r))).toBe(true);
+    expect(after.some((r) => r.style.color === 'red')).toBe(false);
+    const selected = after.filter((r) => r.classList.contains('x-item-selected'));
+    expect(selected.map((r) => r.textContent)).toEqual(['row 3000']);
+    const taps = vi.fn();
+    list.on('itemtap', taps);
+    tap(after.find((r) => r.textContent === 'row 3001')!);
+    expect(taps.mock.calls[0][3]).toBe(store.getAt(3001));
+    expect(list.getSelection().map((r) => r.get('name'))).toEqual(['row 3000', 'row 3001']);
+  });
+
   it('draws every row of a short list', () => {
     make({}, items(80));
     expect(rows(list).length).toBe(80);

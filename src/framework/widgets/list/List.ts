@@ -19,6 +19,7 @@ import { StoreManager } from '../../data/StoreManager';
 import { compilePart, type Template, type TemplatePart } from '../../util/template';
 import { ListPlugin, type ListPluginConfig } from './ListPlugin';
 import { RowHeights } from './windowing';
+import { setRowMarkup } from './rowPatch';
 import { escapeHtml } from '../../util/html';
 import './list.css';
 
@@ -60,11 +61,19 @@ type Entry = { kind: 'row'; record: Model; index: number } | { kind: 'header'; n
 
 /**
  * A windowed list draws this many pixels beyond each edge of the viewport, and draws again only
- * when the viewport comes closer than `OVERSCAN_NEED` to the edge of what is drawn: the page then
- * changes every few frames of a scroll, not in every one.
+ * when the viewport comes closer than `OVERSCAN_NEED` to the edge of what is drawn. Few rows in
+ * the page keep the page's own work small in every frame that changes it.
  */
-const OVERSCAN = 900;
-const OVERSCAN_NEED = 700;
+const OVERSCAN = 600;
+const OVERSCAN_NEED = 400;
+/**
+ * Rows drawn in one frame of a scroll, those coming onto the screen first: the rest follows frame
+ * by frame, so that no frame (not even that of a jump far down) draws a whole window at once. A
+ * call from code (a refresh, `scrollTo`) draws every row on the screen at once and this many more.
+ */
+const ROWS_PER_FRAME = 3;
+/** Row elements kept for reuse once they leave the window (a fling needs a few screens of them). */
+const POOL_MAX = 120;
 /** A drag shorter than this is a tap. */
 const DRAG_MIN_PX = 10;
 /** Quiet time after the last scroll event that counts as the end of a scroll (no native event). */
@@ -100,12 +109,18 @@ export class List extends Container {
   private everFilled = false;
   private loadMasked = false;
   private maskSuppressed = false;
-  private scrollFrame = 0;
+  /** The frame that draws (and reports a scroll): one per frame, whatever asked for it. */
+  private frame = 0;
+  private scrolledInFrame = false;
+  /** Row elements out of the page, for rows that come into it. */
+  private pool: HTMLElement[] = [];
+  /** Measures drawn rows right after the page's layout (a windowed list); null where there is none. */
+  private rowObserver: ResizeObserver | null = null;
+  private viewportHeight = 0;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
   private drag: { y: number; dy: number; moved: boolean; scrolled: boolean; mouse: boolean } | null = null;
   private paintedOnce = false;
   private pendingMeasure: HTMLElement[] = [];
-  private measureFrame = 0;
   private itemsOffset = 0;
   private resizeObserver: ResizeObserver | null = null;
 
@@ -352,7 +367,7 @@ export class List extends Container {
     const el = this.rendered.get(record);
     if (!el) return;
     this.drawRow(el, record);
-    if (this.drawn.windowed) this.pendingMeasure.push(el);
+    if (this.drawn.windowed && !this.rowObserver) this.pendingMeasure.push(el);
   }
 
   /** Builds the rows again from the store (rows whose record stayed keep their element). */
@@ -373,8 +388,7 @@ export class List extends Container {
     for (const [key, el] of this.rendered) {
       const i = this.keyIndex.get(key);
       if (i === undefined) {
-        el.remove();
-        this.rendered.delete(key);
+        this.dropRow(key, el);
       } else {
         // The row's position (and with it its index) may have changed.
         this.rowOf.set(el, entries[i]);
@@ -420,26 +434,74 @@ export class List extends Container {
     this.el.classList.toggle('x-list-empty', empty);
   }
 
+  /** The style classes of a record's row element. */
+  private rowClass(record: Model): string {
+    const itemCls = this.config.itemCls as string | undefined;
+    const selected = this.selected.includes(record) ? ' x-item-selected' : '';
+    return `x-list-item${itemCls ? ` ${itemCls}` : ''}${selected}`;
+  }
+
   /** The markup of one entry (rows through the template, headers as escaped text). */
   private entryMarkup(e: Entry): string {
     if (e.kind === 'header') return `<div class="x-list-header">${escapeHtml(e.name)}</div>`;
-    const itemCls = this.config.itemCls as string | undefined;
-    const selected = this.selected.includes(e.record) ? ' x-item-selected' : '';
     return (
-      `<div class="x-list-item${itemCls ? ` ${escapeHtml(itemCls)}` : ''}${selected}" role="listitem">` +
+      `<div class="${escapeHtml(this.rowClass(e.record))}" role="listitem">` +
       `<div class="x-list-item-body">${this.rowTpl(e.record.data)}</div>` +
       '<div class="x-list-disclosure"></div></div>'
     );
   }
 
-  /** Makes the elements of several entries from one piece of markup (one parse for all). */
+  /**
+   * Makes the elements of several entries: rows from the pool of rows that left the page (only
+   * what differs is set), the others from one piece of markup (one parse for all).
+   */
   private createEntryEls(entries: Entry[]): HTMLElement[] {
     if (!entries.length) return [];
-    const holder = document.createElement('div');
-    holder.innerHTML = entries.map((e) => this.entryMarkup(e)).join('');
-    const els = Array.from(holder.children) as HTMLElement[];
-    els.forEach((el, i) => this.rowOf.set(el, entries[i]));
-    return els;
+    const els = entries.map((e) => (e.kind === 'row' ? this.reuseRow(e.record) : undefined));
+    const fresh = entries.filter((_, i) => !els[i]);
+    if (fresh.length) {
+      const holder = document.createElement('div');
+      holder.innerHTML = fresh.map((e) => this.entryMarkup(e)).join('');
+      const made = Array.from(holder.children) as HTMLElement[];
+      let k = 0;
+      for (let i = 0; i < els.length; i++) els[i] ??= made[k++];
+    }
+    return els.map((el, i) => {
+      this.rowOf.set(el as HTMLElement, entries[i]);
+      return el as HTMLElement;
+    });
+  }
+
+  /** A row element from the pool drawn for `record`, or undefined when the pool is empty. */
+  private reuseRow(record: Model): HTMLElement | undefined {
+    const el = this.pool.pop();
+    if (!el) return undefined;
+    el.className = this.rowClass(record);
+    setRowMarkup(el.firstChild as HTMLElement, this.rowTpl(record.data));
+    return el;
+  }
+
+  /** Takes a row out of the page, keeping its element for another row when it is as the list made it. */
+  private dropRow(key: unknown, el: HTMLElement): void {
+    el.remove();
+    this.rendered.delete(key);
+    this.rowObserver?.unobserve(el);
+    if (this.rowOf.get(el)?.kind !== 'row' || this.pool.length >= POOL_MAX) return;
+    // Other code may have styled a row or put something in it: such a row is not reused.
+    const body = el.firstChild as Element | null;
+    const mark = el.lastChild as Element | null;
+    const plain =
+      el.attributes.length === 2 &&
+      el.hasAttribute('role') &&
+      el.childNodes.length === 2 &&
+      body?.nodeType === 1 &&
+      body.attributes.length === 1 &&
+      body.className === 'x-list-item-body' &&
+      mark?.nodeType === 1 &&
+      mark.attributes.length === 1 &&
+      mark.className === 'x-list-disclosure' &&
+      !mark.firstChild;
+    if (plain) this.pool.push(el);
   }
 
   private drawRow(el: HTMLElement, record: Model): void {
@@ -453,34 +515,36 @@ export class List extends Container {
   }
 
   /**
-   * Puts in the page the rows the scroll position needs (all of them in a short list). Rows drawn
-   * in one frame are measured at the start of the next, when the page's layout is already done,
-   * so scrolling forces no extra layout.
+   * Puts in the page the rows the scroll position needs (all of them in a short list); in a frame
+   * of a scroll (`inFrame`), a few at a time. Drawn rows are measured once laid out, so scrolling
+   * forces no extra layout.
    */
-  private renderWindow(force: boolean): void {
+  private renderWindow(force: boolean, inFrame = false): void {
     const windowed = this.isWindowed();
     const n = this.entries.length;
     // A list that grows past the threshold measures the rows it drew in full, so the window
     // opens where the user is looking.
-    if (windowed && !this.drawn.windowed) this.pendingMeasure = [...this.rendered.values()];
+    if (windowed && !this.drawn.windowed) {
+      this.pendingMeasure = [...this.rendered.values()];
+      for (const el of this.pendingMeasure) this.rowObserver?.observe(el);
+    }
     if (windowed) this.measurePending();
     let range = { first: 0, last: n - 1 };
     const d = this.drawn;
     if (windowed) {
-      const viewport = this.bodyEl.clientHeight || window.innerHeight || 800;
+      const viewport = this.viewportHeight || this.bodyEl.clientHeight || window.innerHeight || 800;
       const top = this.bodyEl.scrollTop - this.itemsOffset;
       const need = this.heights.range(top, viewport, OVERSCAN_NEED);
       if (!force && d.windowed && need.first >= d.first && need.last <= d.last) return;
-      range = this.heights.range(top, viewport, OVERSCAN);
+      const target = this.heights.range(top, viewport, OVERSCAN);
+      range = this.slice(target, this.heights.range(top, viewport, 0), !inFrame);
+      if (range.first !== target.first || range.last !== target.last) this.scheduleFrame();
     }
     if (!force && d.windowed === windowed && d.first === range.first && d.last === range.last) return;
     this.drawn = { ...range, windowed };
     for (const [key, el] of this.rendered) {
       const i = this.keyIndex.get(key) ?? -1;
-      if (i < range.first || i > range.last) {
-        el.remove();
-        this.rendered.delete(key);
-      }
+      if (i < range.first || i > range.last) this.dropRow(key, el);
     }
     const missing: Entry[] = [];
     for (let i = range.first; i <= range.last; i++) {
@@ -495,18 +559,71 @@ export class List extends Container {
       else this.itemsEl.insertBefore(el, cursor);
     }
     if (windowed) {
-      this.pendingMeasure.push(...created);
+      this.watchRows(created);
       this.fitSpacers();
-      if (created.length && !this.measureFrame) {
-        this.measureFrame = requestAnimationFrame(() => {
-          this.measureFrame = 0;
-          if (!this.isDestroyed()) this.renderWindow(false);
-        });
-      }
+      // Without an observer, the rows are measured at the start of the next frame.
+      if (created.length && !this.rowObserver) this.scheduleFrame();
     } else {
       this.pendingMeasure = [];
+      this.rowObserver?.disconnect();
       this.spacerTop.style.height = this.spacerBottom.style.height = '0px';
     }
+  }
+
+  /**
+   * The part of `target` to draw now: the rows already drawn and `ROWS_PER_FRAME` more, growing
+   * from those on the screen (from its top when none is drawn yet) to both sides. With
+   * `wholeScreen`, every row on the screen is drawn, and that many more.
+   */
+  private slice(
+    target: { first: number; last: number },
+    visible: { first: number; last: number },
+    wholeScreen: boolean,
+  ): { first: number; last: number } {
+    const d = this.drawn;
+    const drawn = (i: number): boolean => d.windowed && i >= d.first && i <= d.last;
+    let first = Math.max(target.first, visible.first);
+    let last = Math.min(target.last, visible.last);
+    let budget = ROWS_PER_FRAME;
+    if (!wholeScreen) {
+      if (d.windowed && d.first <= last && d.last >= first) {
+        first = Math.max(first, d.first);
+        last = Math.min(last, d.last);
+      } else {
+        last = first;
+      }
+    }
+    for (let i = first; i <= last; i++) if (!drawn(i)) budget--;
+    for (let grew = true; grew;) {
+      grew = false;
+      if (last < target.last && (budget > 0 || drawn(last + 1))) {
+        if (!drawn(++last)) budget--;
+        grew = true;
+      }
+      if (first > target.first && (budget > 0 || drawn(first - 1))) {
+        if (!drawn(--first)) budget--;
+        grew = true;
+      }
+    }
+    return { first, last };
+  }
+
+  /** Has rows measured once they are laid out. */
+  private watchRows(els: HTMLElement[]): void {
+    if (this.rowObserver) for (const el of els) this.rowObserver.observe(el);
+    else this.pendingMeasure.push(...els);
+  }
+
+  /** Keeps the laid-out height of a drawn row; true when it differs from the one used so far. */
+  private keepHeight(el: HTMLElement, h: number): boolean {
+    const e = this.rowOf.get(el);
+    const i = e && el.isConnected ? this.keyIndex.get(this.keyOf(e)) : undefined;
+    if (!e || i === undefined) return false;
+    if (h > 0) {
+      if (e.kind === 'row') this.recordHeights.set(e.record, h);
+      else this.headerHeights.set(e.name, h);
+    }
+    return this.heights.measure(i, h);
   }
 
   /** Measures the rows drawn since the last measurement and keeps their heights. */
@@ -515,18 +632,25 @@ export class List extends Container {
     const els = this.pendingMeasure;
     this.pendingMeasure = [];
     let changed = false;
-    for (const el of els) {
-      const e = this.rowOf.get(el);
-      const i = e && el.isConnected ? this.keyIndex.get(this.keyOf(e)) : undefined;
-      if (!e || i === undefined) continue;
-      const h = el.offsetHeight;
-      if (this.heights.measure(i, h)) changed = true;
-      if (h > 0) {
-        if (e.kind === 'row') this.recordHeights.set(e.record, h);
-        else this.headerHeights.set(e.name, h);
-      }
-    }
+    for (const el of els) if (this.keepHeight(el, el.offsetHeight)) changed = true;
     if (changed) this.fitSpacers();
+  }
+
+  /**
+   * Rows measured by the observer, right after the layout of the frame that drew them (nothing
+   * is read from the page while it is being changed, so scrolling forces no extra layout).
+   */
+  private onRowsResized(entries: ResizeObserverEntry[]): void {
+    if (this.isDestroyed() || !this.drawn.windowed) return;
+    let changed = false;
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      const box = entry.borderBoxSize?.[0];
+      if (this.keepHeight(el, box ? box.blockSize : el.offsetHeight)) changed = true;
+    }
+    if (!changed) return;
+    this.fitSpacers();
+    this.renderWindow(false, true);
   }
 
   /** Sizes the spacers above and below the drawn range. */
@@ -615,11 +739,14 @@ export class List extends Container {
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.onResize());
       this.resizeObserver.observe(this.bodyEl);
+      this.rowObserver = new ResizeObserver((entries) => this.onRowsResized(entries));
     }
   }
 
   private onResize(): void {
-    if (this.isDestroyed() || this.bodyEl.clientHeight === 0) return;
+    if (this.isDestroyed()) return;
+    this.viewportHeight = this.bodyEl.clientHeight;
+    if (this.viewportHeight === 0) return;
     if (!this.paintedOnce) {
       this.paintedOnce = true;
       this.fireEvent('painted', this);
@@ -652,25 +779,39 @@ export class List extends Container {
 
   private onScroll(): void {
     if (this.drag) this.drag.scrolled = true;
-    if (!this.scrollFrame) {
-      this.scrollFrame = requestAnimationFrame(() => {
-        this.scrollFrame = 0;
-        if (this.isDestroyed()) return;
-        this.renderWindow(false);
-        this.fireEvent('scroll', this, this.bodyEl.scrollTop);
-      });
-    }
+    this.scrolledInFrame = true;
+    this.scheduleFrame();
     if (!hasNativeScrollEnd) {
       if (this.restTimer) clearTimeout(this.restTimer);
       this.restTimer = setTimeout(() => this.onScrollRest(), SCROLL_REST_MS);
     }
   }
 
+  /**
+   * Draws (and reports a scroll) in the next frame. The scroll is reported first, while the
+   * page's layout is still that of the last frame, so that listeners reading positions force no
+   * layout; the rows are drawn after it.
+   */
+  private scheduleFrame(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      if (this.isDestroyed()) return;
+      if (this.scrolledInFrame) {
+        this.scrolledInFrame = false;
+        this.fireEvent('scroll', this, this.bodyEl.scrollTop);
+        if (this.isDestroyed()) return;
+      }
+      this.renderWindow(false, true);
+    });
+  }
+
   private onScrollRest(): void {
     this.restTimer = null;
     if (this.isDestroyed() || this.drag) return;
-    this.renderWindow(false);
     this.fireEvent('scrollend', this, this.bodyEl.scrollTop);
+    // What is left to draw follows in frames, as during the scroll.
+    if (!this.isDestroyed()) this.scheduleFrame();
   }
 
   private onDragStart(y: number, e: Event, mouse: boolean): void {
@@ -812,8 +953,8 @@ export class List extends Container {
   override destroy(): void {
     if (this.isDestroyed()) return;
     this.resizeObserver?.disconnect();
-    if (this.scrollFrame) cancelAnimationFrame(this.scrollFrame);
-    if (this.measureFrame) cancelAnimationFrame(this.measureFrame);
+    this.rowObserver?.disconnect();
+    if (this.frame) cancelAnimationFrame(this.frame);
     if (this.restTimer) clearTimeout(this.restTimer);
     for (const [event, fn] of this.storeListeners) this.store?.un(event, fn, this);
     this.storeListeners = [];
