@@ -1,23 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
+import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
 
 /** Signs in through the service, stores the session as a signed-in run leaves it, opens home. */
 async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(demo.url + 'oauth/open/app/login', {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
+  await storeSession(page, demo, request);
   await page.goto('./');
   await expect(page.locator('.x-mainview')).toBeVisible();
 }

@@ -1,6 +1,14 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, isChinese, skipLeaflet, DEMO_USER, DEMO_PASSWORD, type Demo } from './fixtures';
+import {
+  test,
+  expect,
+  isChinese,
+  skipLeaflet,
+  storeSession,
+  DEMO_USER,
+  DEMO_PASSWORD,
+  type Demo,
+} from './fixtures';
 
 const CLIENT_INFO = 'main/resources/cloud_apk_info.json';
 const LOGIN = 'oauth/open/app/login';
@@ -146,20 +154,7 @@ test.describe('sign-in and the chosen service', () => {
 
 /** Signs in through the service and stores the session the way a signed-in run leaves it. */
 async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(demo.url + LOGIN, {
-    data: {
-      account: DEMO_USER,
-      passwd: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-      captcha: '',
-      deviceToken: 'x',
-    },
-  });
-  const { token, username } = (await reply.json()).result as { token: string; username: string };
-  await skipLeaflet(page, demo);
-  await page.context().addCookies([
-    { name: 'token', value: encodeURIComponent(token), url: demo.url },
-    { name: 'username', value: encodeURIComponent(username), url: demo.url },
-  ]);
+  await storeSession(page, demo, request);
   await page.goto('./');
   await expect(page.locator('.x-mainview')).toBeVisible();
   await expect
