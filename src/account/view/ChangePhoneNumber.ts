@@ -8,6 +8,7 @@ import type { Button } from '../../framework/widgets/button/Button';
 import type { TextField } from '../../framework/widgets/field/Field';
 import { toast } from '../../framework/widgets/toast/Toast';
 import { getStr } from '../../locale/getStr';
+import { codeRow } from './formParts';
 import { isPhone } from '../../shell/common/validators';
 import '../../components/BackTitleBar/BackTitleBar';
 import './account.css';
@@ -34,27 +35,12 @@ export class ChangePhoneNumber extends Container {
               autoComplete: 'tel',
               placeHolder: getStr('register_text_tel_tip'),
             },
-            {
-              xtype: 'container',
-              cls: 'account-code-row',
-              layout: 'hbox',
-              items: [
-                {
-                  xtype: 'textfield',
-                  itemId: 'captchaTextField',
-                  cls: 'account-field',
-                  flex: 1,
-                  autoComplete: 'one-time-code',
-                  placeHolder: getStr('register_text_valicode_tip'),
-                },
-                {
-                  xtype: 'button',
-                  itemId: 'captchaButton',
-                  cls: 'veskBaseButton account-code-button',
-                  text: getStr('register_button_send_validcode'),
-                },
-              ],
-            },
+            codeRow(
+              'captchaTextField',
+              'register_text_valicode_tip',
+              'captchaButton',
+              'register_button_send_validcode',
+            ),
             {
               xtype: 'button',
               itemId: 'submitButton',

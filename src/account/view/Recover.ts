@@ -10,18 +10,15 @@ import { define } from '../../framework/class/ClassManager';
 import type { Button } from '../../framework/widgets/button/Button';
 import type { TextField } from '../../framework/widgets/field/Field';
 import { toast } from '../../framework/widgets/toast/Toast';
-import { getStr, type MessageKey } from '../../locale/getStr';
+import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
 import { accountProblemKey, contactKind } from '../rules';
 import { CAPTCHA_SIZE } from './Register';
 import '../../components/BackTitleBar/BackTitleBar';
+import { codeRow, field } from './formParts';
 import './account.css';
 
 export type RecoverStep = 1 | 2 | 3;
-
-function field(xtype: string, itemId: string, placeHolder: MessageKey, autoComplete = 'off') {
-  return { xtype, itemId, cls: 'account-field', placeHolder: getStr(placeHolder), autoComplete };
-}
 
 export class Recover extends FormPanel {
   static override xtype = 'recoverview';
@@ -76,23 +73,12 @@ export class Recover extends FormPanel {
                     { xtype: 'image', itemId: 'step2CaptchaImage', cls: 'account-captcha', ...CAPTCHA_SIZE },
                   ],
                 },
-                {
-                  xtype: 'container',
-                  cls: 'account-code-row',
-                  layout: 'hbox',
-                  items: [
-                    {
-                      ...field('textfield', 'veriCodeTextField', 'text_verify_code_tip', 'one-time-code'),
-                      flex: 1,
-                    },
-                    {
-                      xtype: 'button',
-                      itemId: 'veriCodeButton',
-                      cls: 'veskBaseButton account-code-button',
-                      text: getStr('label_send_verify_code'),
-                    },
-                  ],
-                },
+                codeRow(
+                  'veriCodeTextField',
+                  'text_verify_code_tip',
+                  'veriCodeButton',
+                  'label_send_verify_code',
+                ),
               ],
             },
             {

@@ -17,6 +17,7 @@ import { G } from '../../shell/globals';
 import { isEmail, isPhone } from '../../shell/common/validators';
 import { linkMarkup, routeLinks } from '../links';
 import '../../components/BackTitleBar/BackTitleBar';
+import { codeRow, field } from './formParts';
 import './account.css';
 
 /** Size of the captcha picture. */
@@ -58,23 +59,12 @@ export class Register extends FormPanel {
                 { xtype: 'image', itemId: 'captchaImage', cls: 'account-captcha', ...CAPTCHA_SIZE },
               ],
             },
-            {
-              xtype: 'container',
-              cls: 'account-code-row',
-              layout: 'hbox',
-              items: [
-                {
-                  ...field('textfield', 'captchaTextField', 'register_text_valicode_tip', 'one-time-code'),
-                  flex: 1,
-                },
-                {
-                  xtype: 'button',
-                  itemId: 'captchaButton',
-                  cls: 'veskBaseButton account-code-button',
-                  text: getStr('register_button_send_validcode'),
-                },
-              ],
-            },
+            codeRow(
+              'captchaTextField',
+              'register_text_valicode_tip',
+              'captchaButton',
+              'register_button_send_validcode',
+            ),
             {
               xtype: 'container',
               cls: 'account-agreement-row',
@@ -137,15 +127,6 @@ export class Register extends FormPanel {
     const info = G.cloud_info?.[G.locale];
     this.down<Component>('#instructionLabel')?.setHtml(agreementMarkup(info?.protocol_url));
   }
-}
-
-function field(
-  xtype: string,
-  itemId: string,
-  placeHolder: Parameters<typeof getStr>[0],
-  autoComplete: string,
-) {
-  return { xtype, itemId, cls: 'account-field', placeHolder: getStr(placeHolder), autoComplete };
 }
 
 define('Ovra.view.Register', Register, { xtype: 'registerview' });

@@ -10,6 +10,7 @@ import type { Button } from '../../framework/widgets/button/Button';
 import type { TextField } from '../../framework/widgets/field/Field';
 import { toast } from '../../framework/widgets/toast/Toast';
 import { getStr } from '../../locale/getStr';
+import { codeRow } from './formParts';
 import { G } from '../../shell/globals';
 import '../../components/BackTitleBar/BackTitleBar';
 import './account.css';
@@ -37,27 +38,12 @@ export class UserValidate extends FormPanel {
           layout: 'vbox',
           items: [
             { xtype: 'label', cls: 'account-tip', html: getStr('user_validate_risk_tip') },
-            {
-              xtype: 'container',
-              cls: 'account-code-row',
-              layout: 'hbox',
-              items: [
-                {
-                  xtype: 'textfield',
-                  itemId: 'captchaTextField',
-                  cls: 'account-field',
-                  flex: 1,
-                  autoComplete: 'one-time-code',
-                  placeHolder: getStr('register_text_valicode_tip'),
-                },
-                {
-                  xtype: 'button',
-                  itemId: 'sendCaptchaButton',
-                  cls: 'veskBaseButton account-code-button',
-                  text: getStr('register_button_send_validcode'),
-                },
-              ],
-            },
+            codeRow(
+              'captchaTextField',
+              'register_text_valicode_tip',
+              'sendCaptchaButton',
+              'register_button_send_validcode',
+            ),
             {
               xtype: 'button',
               itemId: 'validateSubmit',
