@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { siteSettings, contentSecurityPolicy } from './scripts/site-settings.js';
 import { mainRoadOnly } from './scripts/main-road.js';
@@ -42,6 +42,27 @@ function pagePolicy(riskScriptUrl: string): Plugin {
   };
 }
 
+/**
+ * Marks the first chunk for eager compilation: everything in it runs on the way to the first
+ * screen, so engines that read the hint compile it while it downloads instead of function by
+ * function on the main thread (others ignore the comment).
+ */
+function eagerFirstChunk(): Plugin {
+  return {
+    name: 'eager-first-chunk',
+    apply: 'build',
+    enforce: 'post',
+    // on the written file: minification and the bundler's own first lines come before it
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 /** One app page; site settings are compiled in as constants (see README, "Pointing a build at the service"). */
 export default defineConfig(() => {
   const site = siteSettings();
@@ -54,8 +75,10 @@ export default defineConfig(() => {
       target: ['es2020', 'chrome87', 'safari14'],
       outDir: 'dist',
       assetsInlineLimit: 0,
+      // every engine the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
     },
     publicDir: false as const,
-    plugins: [packagedResources(), pagePolicy(site.riskScriptUrl), mainRoadOnly()],
+    plugins: [packagedResources(), pagePolicy(site.riskScriptUrl), mainRoadOnly(), eagerFirstChunk()],
   };
 });

@@ -3,6 +3,7 @@
 // and the trace of the main thread, and prints the longest tasks and the functions that took the
 // most time of their own.
 //   node scripts/profile.js [sign-in|home] [output directory, default the system's temporary one]
+// DEMO_DIST=<dir> profiles another build, e.g. one made with `vite build --minify false --outDir <dir>`.
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +20,11 @@ if (!exe) {
   console.log('Chromium not found (see README)');
   process.exit(1);
 }
-const server = await startServer({ port: 0, log: () => {} });
+const server = await startServer({
+  port: 0,
+  log: () => {},
+  ...(process.env.DEMO_DIST ? { distDir: process.env.DEMO_DIST } : {}),
+});
 const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
 try {
   const context = await browser.newContext(PAGE_SETTINGS);

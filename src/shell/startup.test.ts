@@ -7,7 +7,14 @@ import { Msg } from '../framework/widgets/messagebox/MessageBox';
 import { installFakeBridge, type FakeBridge } from '../framework/platform/fakeBridge';
 import { removeCookie, getCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
-import { nextStep, getCloudInfo, updateDecision, leafletDue, acceptLoginUrl } from './startup';
+import {
+  nextStep,
+  getCloudInfo,
+  updateDecision,
+  leafletDue,
+  acceptLoginUrl,
+  RETRY_DELAY_MS,
+} from './startup';
 import { hookViewport, topActivity } from './activity';
 import { bindPlugin, browserPlugin } from './plugin';
 import { CU } from './CommonUtils';
@@ -77,6 +84,41 @@ describe('start-up chain', () => {
     expect(G.baseURI).toBe('./');
     expect(getCookie('appType')).toBe('2');
     expect(JSON.parse(getCookie('lastserver')!)).toEqual({ lastserver: G.server.china });
+  });
+
+  it('asks for the basic information beside the client-info file, once each on the way to sign-in', async () => {
+    let release: () => void = () => {};
+    routes['main/resources/cloud_apk_info.json'] = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ encryptFlag: false, loginUrl: 'https://acct.example/' });
+      });
+    nextStep('start');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(G.currentStep).toBe(8);
+    expect(hits).toContain('web/website/basic-info');
+    release();
+    await settle();
+    expect(top()).toBe('Ovra.view.Login');
+    expect(hits.filter((h) => h === 'web/website/basic-info')).toHaveLength(1);
+    expect(hits.filter((h) => h === 'main/resources/cloud_apk_info.json')).toHaveLength(1);
+    expect(JSON.parse(getCookie('lastserver')!)).toEqual({ lastserver: G.server.china });
+  });
+
+  it('a step 8 repeated after the network prompt asks again for a basic information that failed', async () => {
+    let down = true;
+    routes['main/resources/cloud_apk_info.json'] = () =>
+      down ? new Response('down', { status: 503 }) : { loginUrl: 'https://acct.example/' };
+    routes['web/website/basic-info'] = () =>
+      down ? new Response('down', { status: 503 }) : envelope({ sms: true });
+    nextStep('start');
+    await settle();
+    expect(G.currentStep).toBe(8);
+    down = false;
+    Msg.box.press('yes');
+    await settle(RETRY_DELAY_MS);
+    expect(top()).toBe('Ovra.view.Login');
+    expect(G.cloud_info).toEqual({ sms: true });
+    expect(hits.filter((h) => h === 'web/website/basic-info')).toHaveLength(2);
   });
 
   it('asks to retry when the basic information fails: Yes repeats both requests after 1,000 ms', async () => {

@@ -187,7 +187,9 @@ export function checkVersionInfoOnload(): void {
     },
     failure: () => funcFailureOnload()(),
   });
-  // The first screen is built while the service answers, in a task of its own.
+  // Step 10's basic information is asked for now too, and the first screen is built (in a task of
+  // its own) while the service answers: on a phone both round trips would otherwise come in turn.
+  readServiceEarly();
   setTimeout(prebuildFirstScreen, 0);
 }
 
@@ -241,8 +243,27 @@ export function checkUpdationOnload(): void {
   }
 }
 
-/** Step 10: the service's basic information. */
+/**
+ * Step 10: the service's basic information. The answer asked for at step 8 serves when nothing has
+ * been chosen since (its client-info file was read at that very step); a repeat after the network
+ * prompt asks afresh for both.
+ */
 export function checkServerInfoOnload(): void {
+  const read = earlyRead;
+  earlyRead = null;
+  if (read && read.base === G.baseURI && read.generation === cloudGeneration) {
+    const go = (ok: boolean): void => {
+      if (!ok) {
+        funcFailureOnload()();
+        return;
+      }
+      plugin.saveLastServer(read.base, G.locale, () => {});
+      nextStep();
+    };
+    if (read.outcome === undefined) read.then = go;
+    else go(read.outcome);
+    return;
+  }
   loadService(() => nextStep(), funcFailureOnload(), 'start');
 }
 
@@ -354,6 +375,62 @@ export function getCloudInfo(success?: () => void, failure?: () => void, reuse =
 }
 
 /**
+ * Asks for the basic information of the service at `base`; `done` learns whether it loaded, only
+ * while that choice is still in force (`cloud_info` is set or emptied first).
+ */
+function requestBasicInfo(base: string, generation: number, done: (ok: boolean) => void): void {
+  const current = (): boolean => choiceInForce({ base, generation });
+  request<CloudInfo>({
+    url: ConstUtils.URL_CLOUD_INFO,
+    method: 'GET',
+    showError: false,
+    progressui: document.body,
+    success: (info) => {
+      if (!current()) return;
+      G.cloud_info = info ?? {};
+      answered = { base, generation };
+      done(true);
+    },
+    failure: () => {
+      if (!current()) return;
+      G.cloud_info = undefined;
+      done(false);
+    },
+  });
+}
+
+/** Step 8's request for the basic information, kept for step 10. */
+interface EarlyRead {
+  base: string;
+  generation: number;
+  /** Whether it loaded, once it has answered. */
+  outcome?: boolean;
+  /** Step 10, when it came before the answer. */
+  then?: (ok: boolean) => void;
+}
+let earlyRead: EarlyRead | null = null;
+
+/** Step 8 asks for the basic information too, unless it already has for this very choice. */
+function readServiceEarly(): void {
+  const base = G.baseURI;
+  const asked = earlyRead;
+  // step 8 repeated after the network prompt: an answer on its way or in serves, a failure is asked again
+  if (asked && asked.base === base && asked.generation === cloudGeneration && asked.outcome !== false) return;
+  if (pendingClientInfo) settleClientInfo(pendingClientInfo.generation, false);
+  const generation = ++cloudGeneration;
+  G.cloud_info = undefined;
+  answered = null;
+  const read: EarlyRead = { base, generation };
+  earlyRead = read;
+  requestBasicInfo(base, generation, (ok) => {
+    read.outcome = ok;
+    const then = read.then;
+    read.then = undefined;
+    then?.(ok);
+  });
+}
+
+/**
  * `start`: the chain's own read (step 10 and its retries), the same choice as step 8, so what step 8
  * read stays until a new answer replaces it. `choice`: a service chosen on the sign-in screen starts
  * from the defaults. `reuse`: a choice that may be served by the answers already in.
@@ -385,25 +462,13 @@ function loadService(
   // A base changed since (an invalid private address empties it) makes these answers stale too, so
   // a service is never remembered unless it is the one that answered.
   const current = (): boolean => choiceInForce({ base, generation });
-  request<CloudInfo>({
-    url: ConstUtils.URL_CLOUD_INFO,
-    method: 'GET',
-    showError: false,
-    progressui: document.body,
-    success: (info) => {
-      if (!current()) return;
-      G.cloud_info = info ?? {};
-      answered = { base, generation };
-      if (success) {
-        plugin.saveLastServer(base, G.locale, () => {});
-        success();
-      }
-    },
-    failure: () => {
-      if (!current()) return;
-      G.cloud_info = undefined;
+  requestBasicInfo(base, generation, (ok) => {
+    if (!ok) {
       failure?.();
-    },
+    } else if (success) {
+      plugin.saveLastServer(base, G.locale, () => {});
+      success();
+    }
   });
   requestJson<ClientInfo>({
     url: clientInfoUrl(),

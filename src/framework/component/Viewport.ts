@@ -2,7 +2,8 @@
  * The full-screen viewport: a card container of screens. `animateActiveItem` slides a screen in
  * from the right (direction left) or the left (direction right); when the change is complete it
  * fires `activeitemchange` with the new and the old screen. The very first screen is shown at once,
- * and is reported the same way with no old screen, in a task of its own.
+ * and is reported the same way with no old screen, in a task of its own. Before that, `predraw`
+ * lays a screen out unseen, so that the first one costs no layout when it shows.
  */
 import { Container, type ContainerConfig } from './Container';
 import type { Component } from './Component';
@@ -14,6 +15,9 @@ export interface SlideAnimation {
   direction?: 'left' | 'right';
   duration?: number;
 }
+
+/** A screen laid out ahead and not yet shown. */
+const PREDRAWN_CLS = 'x-card-predrawn';
 
 export class Viewport extends Container {
   static override xtype = 'viewport';
@@ -60,13 +64,30 @@ export class Viewport extends Container {
   }
 
   /**
+   * Puts a screen in, laid out but unseen, while no screen is shown yet: the first screen, built
+   * while the service answers, then shows without styling and layout of its own. Only the first
+   * screen shown leaves this state; any other pre-drawn one goes back to an inactive card.
+   */
+  predraw(screen: Component): void {
+    if (this.getActiveItem() || this.animating) return;
+    if (!this.getInnerItems().includes(screen)) this.add(screen);
+    screen.el.classList.remove('x-card-inactive');
+    screen.el.classList.add(PREDRAWN_CLS);
+  }
+
+  /**
    * The very first screen shows at once, and its change completes (the notification fires) in a
    * task of its own: building a screen and what its handlers do would otherwise make one long task
    * on a slow phone. Until then it counts as a slide.
    */
   private showFirst(screen: Component): void {
     this.animating = true;
-    screen.el.classList.remove('x-card-inactive');
+    for (const item of this.getInnerItems()) {
+      if (item === screen || !item.el.classList.contains(PREDRAWN_CLS)) continue;
+      item.el.classList.remove(PREDRAWN_CLS);
+      item.el.classList.add('x-card-inactive');
+    }
+    screen.el.classList.remove('x-card-inactive', PREDRAWN_CLS);
     setTimeout(() => {
       this.animating = false;
       if (!this.isDestroyed()) this.setActiveItem(screen);
