@@ -63,6 +63,22 @@ function eagerFirstChunk(): Plugin {
   };
 }
 
+/**
+ * The message tables' JSON, which the locale modules read as text (and parse only for the language
+ * in use), goes into the build without its indentation.
+ */
+function compactTables(): Plugin {
+  return {
+    name: 'compact-tables',
+    enforce: 'pre',
+    load(id) {
+      if (!/[\\/]src[\\/]locale[\\/]tables[\\/][^\\/]+\.json\?raw$/.test(id)) return null;
+      const text = readFileSync(id.slice(0, -'?raw'.length), 'utf8');
+      return `export default ${JSON.stringify(JSON.stringify(JSON.parse(text)))};`;
+    },
+  };
+}
+
 /** One app page; site settings are compiled in as constants (see README, "Pointing a build at the service"). */
 export default defineConfig(() => {
   const site = siteSettings();
@@ -79,6 +95,12 @@ export default defineConfig(() => {
       modulePreload: { polyfill: false },
     },
     publicDir: false as const,
-    plugins: [packagedResources(), pagePolicy(site.riskScriptUrl), mainRoadOnly(), eagerFirstChunk()],
+    plugins: [
+      packagedResources(),
+      pagePolicy(site.riskScriptUrl),
+      mainRoadOnly(),
+      eagerFirstChunk(),
+      compactTables(),
+    ],
   };
 });

@@ -35,7 +35,7 @@ export class Img extends Component {
   setSrc(src: string): this {
     this.config.src = src;
     this.el.innerHTML = src
-      ? `<img src="${escapeHtml(src)}" alt="${escapeHtml(this.config.alt ?? '')}" draggable="false">`
+      ? `<img src="${escapeHtml(src)}" alt="${escapeHtml(this.config.alt ?? '')}" draggable="false" decoding="async">`
       : '';
     return this;
   }
