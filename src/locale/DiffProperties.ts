@@ -1,13 +1,14 @@
 /**
  * The second message table: screen titles, one-click, inspection, contact, list and date-range texts.
  * Fixed data; `getStr` asks it only for keys the main table does not hold. Each language's texts
- * are JSON (tables/second.*.json), read when that language is first asked for; the contact values
- * are added from the settings.
+ * are JSON (tables/second.*.json), read as that language is asked for (textTable.ts); the contact
+ * values are added from the settings.
  */
 import { defineSingleton } from '../framework/class/ClassManager';
 import zhText from './tables/second.zh_CN.json?raw';
 import enText from './tables/second.en.json?raw';
 import type enTexts from './tables/second.en.json';
+import { TextTable } from './textTable';
 
 /**
  * Contact data of the service operator shown before the service's basic information arrives. They
@@ -39,22 +40,22 @@ const CONTACT = {
 };
 
 /** The keys of the table: the texts of either language and the contact values. */
-export type SecondTexts = Readonly<Record<keyof typeof enTexts | keyof (typeof CONTACT)['en'], string>>;
+export type SecondKey = keyof typeof enTexts | keyof (typeof CONTACT)['en'];
+export type SecondTexts = Readonly<Record<SecondKey, string>>;
 
-function read(text: string, own: (typeof CONTACT)['en']): SecondTexts {
-  return { ...(JSON.parse(text) as Record<string, string>), ...own } as SecondTexts;
-}
-
-let zh_CN: SecondTexts | undefined;
-let en: SecondTexts | undefined;
+/** Each language's texts, read from their JSON as they are asked for. */
+export const secondTables = {
+  zh_CN: new TextTable<SecondKey>(zhText, {}, CONTACT.zh_CN),
+  en: new TextTable<SecondKey>(enText, {}, CONTACT.en),
+};
 
 /** Texts by locale; both maps hold the same keys. */
 export const DiffProperties = {
   get zh_CN(): SecondTexts {
-    return (zh_CN ??= read(zhText, CONTACT.zh_CN));
+    return secondTables.zh_CN.all();
   },
   get en(): SecondTexts {
-    return (en ??= read(enText, CONTACT.en));
+    return secondTables.en.all();
   },
 };
 

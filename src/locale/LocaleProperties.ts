@@ -1,12 +1,13 @@
 /**
  * The main message table: account, errors, threats, logs, licences, sharing and common labels.
  * Fixed data; `getStr` asks it first. Each language's texts are JSON (tables/main.*.json), read
- * when that language is first asked for: a start pays only for the language it shows.
+ * as that language is asked for (textTable.ts): a start pays only for the texts it shows.
  */
 import { defineSingleton } from '../framework/class/ClassManager';
 import zhText from './tables/main.zh_CN.json?raw';
 import enText from './tables/main.en.json?raw';
 import type enTexts from './tables/main.en.json';
+import { TextTable } from './textTable';
 
 /**
  * Names of the IP protocols 0 to 137 (the threat protocol lookup), one text for both languages:
@@ -154,22 +155,22 @@ const protocolNames = {
 } as const;
 
 /** The keys of the table: the protocol names and the texts of either language. */
-export type MainTexts = Readonly<Record<keyof typeof protocolNames | keyof typeof enTexts, string>>;
+export type MainKey = keyof typeof protocolNames | keyof typeof enTexts;
+export type MainTexts = Readonly<Record<MainKey, string>>;
 
-function read(text: string): MainTexts {
-  return { ...protocolNames, ...(JSON.parse(text) as Record<string, string>) } as MainTexts;
-}
-
-let zh_CN: MainTexts | undefined;
-let en: MainTexts | undefined;
+/** Each language's texts, read from their JSON as they are asked for. */
+export const mainTables = {
+  zh_CN: new TextTable<MainKey>(zhText, protocolNames),
+  en: new TextTable<MainKey>(enText, protocolNames),
+};
 
 /** Texts by locale; both maps hold the same keys. */
 export const LocaleProperties = {
   get zh_CN(): MainTexts {
-    return (zh_CN ??= read(zhText));
+    return mainTables.zh_CN.all();
   },
   get en(): MainTexts {
-    return (en ??= read(enText));
+    return mainTables.en.all();
   },
 };
 

@@ -3,9 +3,9 @@
  * the same locale's map of the second table, never the other language and never the key itself.
  */
 import { escapeHtml } from '../framework/util/html';
-import { DiffProperties } from './DiffProperties';
+import { secondTables } from './DiffProperties';
 import type { MessageKey } from './keys';
-import { LocaleProperties } from './LocaleProperties';
+import { mainTables } from './LocaleProperties';
 import { getLocale } from './locale';
 
 export type { MessageKey } from './keys';
@@ -18,15 +18,10 @@ export type StrArgs = StrArg | readonly StrArg[];
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 
-// Own keys only: a key such as "constructor" must not reach the object prototype.
-function own(map: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
 /** The raw text of a key in the current locale, or undefined when neither table holds it. */
 function lookup(key: string): string | undefined {
   const locale = getLocale();
-  return own(LocaleProperties[locale], key) ?? own(DiffProperties[locale], key);
+  return mainTables[locale].get(key) ?? secondTables[locale].get(key);
 }
 
 /** Whether a text names a key of either table (in the current locale). */

@@ -23,21 +23,18 @@ export interface ButtonConfig extends ComponentConfig {
 export class Button extends Component {
   static override xtype = 'button';
 
-  private iconEl!: HTMLElement;
+  /** The picture and badge elements are made when first needed: most buttons have neither. */
+  private iconEl: HTMLElement | null = null;
   private labelEl!: HTMLElement;
-  private badgeEl!: HTMLElement;
+  private badgeEl: HTMLElement | null = null;
 
   constructor(config: ButtonConfig = {}) {
     super(config);
     this.el.setAttribute('role', 'button');
     this.el.tabIndex = 0;
-    this.iconEl = document.createElement('span');
-    this.iconEl.className = 'x-button-icon';
     this.labelEl = document.createElement('span');
     this.labelEl.className = 'x-button-label';
-    this.badgeEl = document.createElement('span');
-    this.badgeEl.className = 'x-badge';
-    this.el.append(this.iconEl, this.labelEl, this.badgeEl);
+    this.el.append(this.labelEl);
     if (config.ui) this.el.classList.add(`x-button-${config.ui}`);
     if (config.iconAlign) this.el.classList.add(`x-icon-align-${config.iconAlign}`);
     this.setText(config.text ?? '');
@@ -64,16 +61,16 @@ export class Button extends Component {
 
   setIconCls(cls: string): this {
     const old = this.config.iconCls as string | undefined;
-    if (old) this.iconEl.classList.remove(...old.split(/\s+/).filter(Boolean));
+    if (old) this.iconEl?.classList.remove(...old.split(/\s+/).filter(Boolean));
     this.config.iconCls = cls;
-    if (cls) this.iconEl.classList.add(...cls.split(/\s+/).filter(Boolean));
+    if (cls) this.ensureIcon().classList.add(...cls.split(/\s+/).filter(Boolean));
     this.el.classList.toggle('x-has-icon', !!cls || !!this.config.icon);
     return this;
   }
 
   setIcon(src: string): this {
     this.config.icon = src;
-    this.iconEl.innerHTML = src ? `<img src="${escapeHtml(src)}" alt="">` : '';
+    if (src || this.iconEl) this.ensureIcon().innerHTML = src ? `<img src="${escapeHtml(src)}" alt="">` : '';
     this.el.classList.toggle('x-has-icon', !!src || !!this.config.iconCls);
     return this;
   }
@@ -86,9 +83,23 @@ export class Button extends Component {
   setBadgeText(text: string | number): this {
     const t = text === null || text === undefined ? '' : String(text);
     this.config.badgeText = t;
-    this.badgeEl.textContent = t;
+    if (t !== '' && !this.badgeEl) {
+      this.badgeEl = document.createElement('span');
+      this.badgeEl.className = 'x-badge';
+      this.el.appendChild(this.badgeEl);
+    }
+    if (this.badgeEl) this.badgeEl.textContent = t;
     this.el.classList.toggle('x-has-badge', t !== '');
     return this;
+  }
+
+  private ensureIcon(): HTMLElement {
+    if (!this.iconEl) {
+      this.iconEl = document.createElement('span');
+      this.iconEl.className = 'x-button-icon';
+      this.el.insertBefore(this.iconEl, this.labelEl);
+    }
+    return this.iconEl;
   }
 
   protected override onDisabledChange(disabled: boolean): void {

@@ -31,7 +31,8 @@ export class TextField extends Component {
   static override xtype = 'textfield';
 
   protected input!: InputLike;
-  private labelEl!: HTMLLabelElement;
+  /** Made when the field first has a label: most fields of a form have none. */
+  private labelEl: HTMLLabelElement | null = null;
   private clearEl: HTMLElement | null = null;
   private initialValue: string = '';
   private lastValue: string = '';
@@ -40,9 +41,6 @@ export class TextField extends Component {
   constructor(config: FieldConfig = {}) {
     super(config);
     this.el.classList.add('x-field');
-    this.labelEl = document.createElement('label');
-    this.labelEl.className = 'x-form-label';
-    if (config.labelCls) this.labelEl.classList.add(...config.labelCls.split(/\s+/).filter(Boolean));
     const wrap = document.createElement('div');
     wrap.className = 'x-field-input';
     if (config.iconCls) {
@@ -54,7 +52,6 @@ export class TextField extends Component {
     this.input.className = 'x-input-el';
     const inputId = `${this.getId()}-input`;
     this.input.id = inputId;
-    this.labelEl.htmlFor = inputId;
     wrap.appendChild(this.input);
     if (config.clearIcon) {
       this.clearEl = document.createElement('span');
@@ -67,12 +64,8 @@ export class TextField extends Component {
       });
       wrap.appendChild(this.clearEl);
     }
-    this.el.append(this.labelEl, wrap);
+    this.el.append(wrap);
     if (config.labelAlign === 'top') this.el.classList.add('x-label-align-top');
-    if (config.labelWidth !== undefined) {
-      this.labelEl.style.width =
-        typeof config.labelWidth === 'number' ? `${config.labelWidth}px` : config.labelWidth;
-    }
     this.setLabel(config.label ?? '');
     if (config.name) this.input.name = config.name;
     if (config.placeHolder) this.input.placeholder = config.placeHolder;
@@ -158,9 +151,26 @@ export class TextField extends Component {
   /** Label text (trusted markup). */
   setLabel(label: string): this {
     this.config.label = label;
-    this.labelEl.innerHTML = label;
-    this.labelEl.classList.toggle('x-hidden', !label);
+    if (!label && !this.labelEl) return this;
+    const el = this.ensureLabel();
+    el.innerHTML = label;
+    el.classList.toggle('x-hidden', !label);
     return this;
+  }
+
+  private ensureLabel(): HTMLLabelElement {
+    if (this.labelEl) return this.labelEl;
+    const config = this.config as FieldConfig;
+    const el = document.createElement('label');
+    el.className = 'x-form-label';
+    if (config.labelCls) el.classList.add(...config.labelCls.split(/\s+/).filter(Boolean));
+    el.htmlFor = this.input.id;
+    if (config.labelWidth !== undefined) {
+      el.style.width = typeof config.labelWidth === 'number' ? `${config.labelWidth}px` : config.labelWidth;
+    }
+    this.el.insertBefore(el, this.el.firstChild);
+    this.labelEl = el;
+    return el;
   }
 
   setPlaceHolder(text: string): this {
