@@ -1,4 +1,6 @@
 /** Entry of the account chunk: imports every class of the feature once, so that each registers itself. */
+import { md5 } from 'js-md5';
+import { useDigest } from '../shell/digest';
 import './view/UserValidate';
 import './controller/UserValidate';
 import './view/Register';
@@ -19,3 +21,6 @@ import './view/AboutUs';
 import './controller/AboutUs';
 import './view/Feedback';
 import './controller/Feedback';
+
+// Sign-up, recovery and password change send digests at once.
+useDigest(md5);

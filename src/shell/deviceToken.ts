@@ -4,7 +4,7 @@
  * comes sooner; either way for the service base in force at launch.
  */
 import { G } from './globals';
-import { computeDeviceToken } from './digest';
+import { computeDeviceToken, loadDigest } from './digest';
 import { afterFirstScreen } from './idle';
 
 let base: string | undefined;
@@ -13,10 +13,17 @@ let base: string | undefined;
 export function planDeviceToken(): void {
   base = G.baseURI;
   G.deviceToken = undefined;
-  afterFirstScreen(() => void deviceToken());
+  afterFirstScreen(() => {
+    loadDigest().then(
+      () => void deviceToken(),
+      () => {
+        // the sign-in loads it again when it needs the token
+      },
+    );
+  });
 }
 
-/** The device token, computed on the first call. */
+/** The device token, computed on the first call (once the MD5 code is loaded). */
 export function deviceToken(): string {
   if (G.deviceToken === undefined) G.deviceToken = computeDeviceToken(base);
   return G.deviceToken;

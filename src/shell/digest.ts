@@ -2,9 +2,38 @@
  * The password digest rule and the device token. A password leaves the app as the lower-case hex
  * MD5 of its UTF-8 text when the service asks for digests (`encryptFlag` of its client-info file)
  * and the account is not one of the operator's own staff accounts (the staff mail domain is a
- * setting of the build); otherwise as typed.
+ * setting of the build); otherwise as typed. The MD5 code arrives in a chunk of its own: nothing on
+ * the way to the first screen needs it, and the sign-in waits for it (it is fetched in idle time).
  */
-import { md5 } from 'js-md5';
+
+type Md5 = (text: string) => string;
+
+let md5Fn: Md5 | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the MD5 code once; a failed load is forgotten, so that the next call tries again. */
+export function loadDigest(): Promise<void> {
+  if (md5Fn) return Promise.resolve();
+  return (loading ??= import('js-md5').then(
+    (m) => {
+      md5Fn = m.md5;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** Puts in place the MD5 code that a feature chunk brings itself. */
+export function useDigest(fn: Md5): void {
+  md5Fn ??= fn;
+}
+
+function md5(text: string): string {
+  if (!md5Fn) throw new Error('The MD5 code has not been loaded (loadDigest)');
+  return md5Fn(text);
+}
 
 /** Whether a password of this account is sent as its digest. */
 export function needEncrypt(account: string | null | undefined, encryptFlag: boolean): boolean {

@@ -8,7 +8,7 @@ import { request } from './Ajax';
 import { ConstUtils } from './ConstUtils';
 import { plugin } from './plugin';
 import { addActivity, createActivityAndCache, topActivity } from './activity';
-import { md5Hex } from './digest';
+import { loadDigest, md5Hex } from './digest';
 import { deviceToken } from './deviceToken';
 import { afterFirstScreen } from './idle';
 import { CU } from './CommonUtils';
@@ -117,15 +117,24 @@ export function signIn(
   signInBusy = true;
   // The digest rule and the account base come from the chosen service's client-info file: a
   // sign-in tapped while it is still on its way waits for it (the page shows the wait).
+  // The MD5 code is fetched in idle time after the first screen; a tap before that waits for it.
   maskElement(document.body);
-  whenClientInfoSettled((inForce) => {
-    unmaskElement(document.body);
-    if (!inForce) {
+  loadDigest().then(
+    () =>
+      whenClientInfoSettled((inForce) => {
+        unmaskElement(document.body);
+        if (!inForce) {
+          signInBusy = false;
+          return;
+        }
+        sendSignIn(account, password ?? '', captcha ?? '', destroyedViews);
+      }),
+    () => {
+      unmaskElement(document.body);
       signInBusy = false;
-      return;
-    }
-    sendSignIn(account, password ?? '', captcha ?? '', destroyedViews);
-  });
+      toast(getStr('network_error'));
+    },
+  );
 }
 
 /** Whether a password sign-in (or the session start after it) is under way. */
@@ -337,7 +346,11 @@ export function startRiskControl(): void {
   // first hashing at load is a long task on a slow phone.
   const fallBack = (why: string): void => {
     riskFallbackReason = why;
-    afterFirstScreen(settleRiskFallback);
+    afterFirstScreen(() => {
+      loadDigest().then(settleRiskFallback, () => {
+        // the sign-in loads it again and settles the digest then
+      });
+    });
   };
   if (!awsc || typeof awsc.use !== 'function') {
     fallBack('missing');
