@@ -266,4 +266,19 @@ describe('RowHeights', () => {
     expect(h.range(0, 40, 0)).toEqual({ first: 0, last: 0 });
     expect(new RowHeights().range(0, 100, 0)).toEqual({ first: 0, last: -1 });
   });
+
+  it('gives the rows below a point the mean of the measured ones, leaving those above where they are', () => {
+    const h = new RowHeights(50);
+    h.reset(6, () => undefined);
+    expect(h.follow(0)).toBe(false);
+    h.measure(2, 70);
+    h.measure(3, 80);
+    expect(h.follow(4)).toBe(true);
+    expect([0, 1, 2, 3, 4, 5].map((i) => h.height(i))).toEqual([50, 50, 70, 80, 75, 75]);
+    expect(h.total()).toBe(400);
+    // A mean that moved less than half a pixel changes nothing.
+    h.measure(4, 75.4);
+    expect(h.follow(5)).toBe(false);
+    expect(h.height(5)).toBe(75);
+  });
 });

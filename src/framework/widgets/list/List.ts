@@ -633,6 +633,7 @@ export class List extends Container {
     this.pendingMeasure = [];
     let changed = false;
     for (const el of els) if (this.keepHeight(el, el.offsetHeight)) changed = true;
+    if (this.heights.follow(this.drawn.last + 1)) changed = true;
     if (changed) this.fitSpacers();
   }
 
@@ -648,6 +649,7 @@ export class List extends Container {
       const box = entry.borderBoxSize?.[0];
       if (this.keepHeight(el, box ? box.blockSize : el.offsetHeight)) changed = true;
     }
+    if (this.heights.follow(this.drawn.last + 1)) changed = true;
     if (!changed) return;
     this.fitSpacers();
     this.renderWindow(false, true);

@@ -12,6 +12,8 @@ export class RowHeights {
   private dirty = true;
   private measuredSum = 0;
   private measuredCount = 0;
+  /** The height the entries not measured yet were last given. */
+  private assumed = 0;
 
   /** `fallback` is the estimate used until a first row has been measured. */
   constructor(private fallback = 48) {}
@@ -21,6 +23,7 @@ export class RowHeights {
     this.heights = new Array<number>(count);
     this.measured = new Array<boolean>(count);
     const estimate = this.estimate();
+    this.assumed = estimate;
     for (let i = 0; i < count; i++) {
       const h = known(i);
       this.measured[i] = h !== undefined;
@@ -50,6 +53,26 @@ export class RowHeights {
     this.heights[index] = height;
     this.dirty = true;
     return true;
+  }
+
+  /**
+   * Gives the entries from `from` on that are not measured yet the mean height of those measured,
+   * once it has moved half a pixel or more from what they were given (the first rows drawn tell
+   * what the others are like, and the box of every row keeps that size as the list scrolls);
+   * entries before `from` keep theirs, so that nothing drawn above moves. True when one changed.
+   */
+  follow(from: number): boolean {
+    const mean = this.estimate();
+    if (!this.measuredCount || Math.abs(mean - this.assumed) < 0.5) return false;
+    this.assumed = mean;
+    let changed = false;
+    for (let i = Math.max(0, from); i < this.heights.length; i++) {
+      if (this.measured[i] || this.heights[i] === mean) continue;
+      this.heights[i] = mean;
+      changed = true;
+    }
+    if (changed) this.dirty = true;
+    return changed;
   }
 
   height(index: number): number {
