@@ -356,6 +356,13 @@ function logo() {
   return s;
 }
 
+/** The page's icon: the mark small, so that the browser has little to decode at start. */
+function favicon() {
+  const s = new Svg(48, 48, 140, 140);
+  s.add(logoMark(s));
+  return s;
+}
+
 function tick(selected) {
   const s = new Svg(40, 40, 24, 24);
   if (selected)
@@ -1039,6 +1046,7 @@ export function pictures() {
   add('img/header.jpg', () => header('zh_CN'));
   add('img/header-en.jpg', () => header('en'));
   add('img/logo.png', logo);
+  add('img/favicon.png', favicon);
   add('img/user.png', avatar);
   // threat and log severities
   for (let i = 0; i < 4; i++)
