@@ -65,12 +65,15 @@ export default async function startupFigures({ browser, server, runs }) {
     const s = med(signIn, 'time');
     const h = med(home, 'time');
     const ref = `trivial page ${ms(t)}`;
+    // A slower or busier host stretches both times; the ratio tells a change of the app from one of the host.
+    const ratio = (x) =>
+      Number.isFinite(x) && t > 0 ? `${(x / t).toFixed(1)}× the trivial page` : 'unknown';
     return [
       { figure: 'navigation → trivial page', value: ms(t) },
       { figure: 'navigation → sign-in screen', value: ms(s), reference: ref },
-      { figure: "  the app's own time (sign-in)", value: ms(s - t), reference: 'budget 150 ms' },
+      { figure: "  the app's own time (sign-in)", value: ms(s - t), reference: `budget 150 ms; ${ratio(s)}` },
       { figure: 'navigation → home screen (stored session)', value: ms(h), reference: ref },
-      { figure: "  the app's own time (home)", value: ms(h - t), reference: 'budget 250 ms' },
+      { figure: "  the app's own time (home)", value: ms(h - t), reference: `budget 250 ms; ${ratio(h)}` },
       {
         figure: 'longest task → sign-in',
         value: task(med(signIn, 'longestTask')),
