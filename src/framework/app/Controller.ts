@@ -5,7 +5,7 @@
  * `this`. `init` runs when the application creates the controller, `launch` after the app launched.
  */
 import { control as bindControl, type ControlTable } from '../event/EventBus';
-import { query } from '../component/ComponentQuery';
+import { queryFirst } from '../component/ComponentQuery';
 import type { Component } from '../component/Component';
 import type { Application } from './Application';
 
@@ -35,7 +35,7 @@ export class Controller {
   getRef<T extends Component = Component>(name: string): T | null {
     const selector = this.refs[name];
     if (!selector) return null;
-    return (query<T>(selector).find((c) => !c.isDestroyed()) ?? null) as T | null;
+    return queryFirst<T>(selector, undefined, (c) => !c.isDestroyed());
   }
 
   getApplication(): Application {

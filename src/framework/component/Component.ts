@@ -7,7 +7,7 @@
 import { Observable, type ListenerTable } from '../event/Observable';
 import { dispatch } from '../event/EventBus';
 import { getClassName, define } from '../class/ClassManager';
-import { track, query as runQuery, is as matches } from './ComponentQuery';
+import { track, query as runQuery, queryFirst, is as matches } from './ComponentQuery';
 import { maskElement, unmaskElement, isElementMasked } from '../widgets/mask/Mask';
 import type { SafeHtml } from '../util/html';
 import { asTemplate, type Template } from '../util/template';
@@ -41,7 +41,7 @@ export interface ComponentConfig {
 let autoId = 0;
 
 /** Widget types of each class chain; `owner` is the class's own type they were worked out for. */
-const xtypesOfClass = new WeakMap<typeof Component, { owner: string; list: string[] }>();
+const xtypesOfClass = new WeakMap<typeof Component, { owner: string; list: string[]; classes: string[] }>();
 
 const px = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
 
@@ -61,7 +61,7 @@ export class Component extends Observable {
     this.config = { ...config };
     this.autoId = `ext-${this.getXType()}-${++autoId}`;
     this.el = this.createElement();
-    this.el.classList.add('x-component', ...this.getXTypes().map((x) => `x-${x}`));
+    this.el.classList.add(...this.typeEntry().classes);
     if (config.id) this.el.id = config.id;
     if (config.itemId) this.el.dataset.itemid = config.itemId;
     if (config.cls) this.addCls(config.cls);
@@ -98,13 +98,19 @@ export class Component extends Observable {
 
   /** The widget types of the class chain, most specific first (worked out once per class). */
   getXTypes(): string[] {
+    return this.typeEntry().list;
+  }
+
+  /** The class's widget types and the style classes they give its element, worked out once. */
+  private typeEntry(): { list: string[]; classes: string[] } {
     const ctor = this.constructor as typeof Component;
     let types = xtypesOfClass.get(ctor);
     if (!types || types.owner !== ctor.xtype) {
-      types = { owner: ctor.xtype, list: this.computeXTypes() };
+      const list = this.computeXTypes();
+      types = { owner: ctor.xtype, list, classes: ['x-component', ...list.map((x) => `x-${x}`)] };
       xtypesOfClass.set(ctor, types);
     }
-    return types.list;
+    return types;
   }
 
   private computeXTypes(): string[] {
@@ -215,7 +221,7 @@ export class Component extends Observable {
 
   /** The first descendant matching the selector, or null. */
   down<T extends Component = Component>(selector: string): T | null {
-    return (runQuery<T>(selector, this)[0] ?? null) as T | null;
+    return queryFirst<T>(selector, this);
   }
 
   /** Whether this component matches a selector. */

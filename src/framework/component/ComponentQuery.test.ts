@@ -5,7 +5,7 @@ import { Component } from './Component';
 import { define } from '../class/ClassManager';
 import { TextField, SearchField, PasswordField } from '../widgets/field/Field';
 import { Button } from '../widgets/button/Button';
-import { query, is } from './ComponentQuery';
+import { query, queryFirst, is } from './ComponentQuery';
 import { control, uncontrol } from '../event/EventBus';
 
 class Monitor extends Container {
@@ -56,6 +56,16 @@ describe('component query', () => {
     expect(is(btn, 'testmonitor > #cpuPanel > button')).toBe(true);
     expect(is(btn, 'testmonitor > button')).toBe(false);
     expect(is(btn, 'panel, #cpuPanel button')).toBe(true);
+  });
+
+  it('gives as the first match what the full query gives first, in document order or of creation', () => {
+    for (const selector of ['#dateSelector', 'button', 'textfield', '#memPanel #dateSelector', '#none'])
+      expect(queryFirst(selector, m)).toBe(m.query(selector)[0] ?? null);
+    const later = build();
+    expect(queryFirst('testmonitor #dateSelector')).toBe(query('testmonitor #dateSelector')[0]);
+    expect(queryFirst('testmonitor #dateSelector', undefined, (c) => c.up('testmonitor') === later)).toBe(
+      later.down('#dateSelector'),
+    );
   });
 
   it('stops finding destroyed components', () => {

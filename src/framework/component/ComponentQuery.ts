@@ -112,6 +112,31 @@ export function descendants(root: Component): Component[] {
   return out;
 }
 
+/**
+ * The first component matching the selector (in document order under `root` when given, else the
+ * first created among all live components), or null; stops at the first match.
+ */
+export function queryFirst<T extends Component = Component>(
+  selector: string,
+  root?: Component,
+  accept: (c: Component) => boolean = () => true,
+): T | null {
+  const ok = (c: Component): boolean => is(c, selector) && accept(c);
+  if (!root) {
+    for (const c of live) if (ok(c)) return c as T;
+    return null;
+  }
+  const walk = (c: Component): Component | null => {
+    for (const child of c.getChildComponents()) {
+      if (ok(child)) return child;
+      const found = walk(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(root) as T | null;
+}
+
 /** Components matching the selector: under `root` when given, else among all live components. */
 export function query<T extends Component = Component>(selector: string, root?: Component): T[] {
   const pool = root ? descendants(root) : [...live];
