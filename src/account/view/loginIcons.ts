@@ -17,9 +17,17 @@ export const LOGIN_ICONS: Readonly<Record<string, string>> = {
 
 /** Puts the drawing of each field picture under `root` that has one into its picture element. */
 export function drawLoginIcons(root: HTMLElement): void {
+  const holders: [Element, string][] = [];
   for (const [cls, markup] of Object.entries(LOGIN_ICONS)) {
     const holder = root.querySelector(`.x-field-icon.${cls}`);
-    if (holder && !holder.firstChild)
-      holder.innerHTML = `<svg viewBox="0 0 24 24" aria-hidden="true">${markup}</svg>`;
+    if (holder && !holder.firstChild) holders.push([holder, markup]);
   }
+  if (!holders.length) return;
+  // one run of the markup parser for every picture
+  const parsed = document.createElement('template');
+  parsed.innerHTML = holders
+    .map(([, markup]) => `<svg viewBox="0 0 24 24" aria-hidden="true">${markup}</svg>`)
+    .join('');
+  const drawings = [...parsed.content.children];
+  holders.forEach(([holder], i) => holder.appendChild(drawings[i]));
 }

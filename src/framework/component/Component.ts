@@ -9,7 +9,7 @@ import { dispatch } from '../event/EventBus';
 import { getClassName, define } from '../class/ClassManager';
 import { track, query as runQuery, queryFirst, is as matches } from './ComponentQuery';
 import { maskElement, unmaskElement, isElementMasked } from '../widgets/mask/Mask';
-import type { SafeHtml } from '../util/html';
+import { setMarkup, type SafeHtml } from '../util/html';
 import { asTemplate, type Template } from '../util/template';
 
 /** Configuration common to all components; widgets add their own keys. */
@@ -261,7 +261,7 @@ export class Component extends Observable {
   /** Sets trusted markup (the app's own or assembled from escaped parts). */
   setHtml(markup: string | SafeHtml): void {
     this.config.html = markup;
-    this.ensureContentEl().innerHTML = typeof markup === 'string' ? markup : markup.markup;
+    setMarkup(this.ensureContentEl(), typeof markup === 'string' ? markup : markup.markup);
   }
 
   getHtml(): string {

@@ -47,3 +47,12 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
   for (let i = 0; i < values.length; i++) out += toMarkup(values[i]) + strings[i + 1];
   return new SafeHtml(out);
 }
+
+/**
+ * Puts trusted markup into an element. Text without `<` or `&` is markup and text alike, so it is
+ * set as text: the same nodes, without a run of the markup parser.
+ */
+export function setMarkup(el: Element, markup: string): void {
+  if (/[<&]/.test(markup)) el.innerHTML = markup;
+  else el.textContent = markup;
+}

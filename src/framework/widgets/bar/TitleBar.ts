@@ -6,6 +6,7 @@ import { Container, type ContainerConfig, type ItemSpec } from '../../component/
 import type { Component } from '../../component/Component';
 import { define } from '../../class/ClassManager';
 import './bar.css';
+import { setMarkup } from '../../util/html';
 
 export interface TitleBarConfig extends ContainerConfig {
   /** The title (trusted markup). */
@@ -48,7 +49,7 @@ export class TitleBar extends Container {
   /** Sets the title (trusted markup). */
   setTitle(title: string): this {
     this.config.title = title;
-    this.titleEl.innerHTML = title;
+    setMarkup(this.titleEl, title);
     return this;
   }
 }
@@ -61,7 +62,7 @@ export class Toolbar extends Container {
     if (config.title) {
       const t = document.createElement('div');
       t.className = 'x-title';
-      t.innerHTML = config.title;
+      setMarkup(t, config.title);
       this.bodyEl.insertBefore(t, this.bodyEl.firstChild);
     }
   }

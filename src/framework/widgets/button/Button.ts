@@ -4,7 +4,7 @@
  */
 import { Component, type ComponentConfig } from '../../component/Component';
 import { define } from '../../class/ClassManager';
-import { escapeHtml } from '../../util/html';
+import { escapeHtml, setMarkup } from '../../util/html';
 import './button.css';
 
 export interface ButtonConfig extends ComponentConfig {
@@ -54,7 +54,7 @@ export class Button extends Component {
   /** Sets the label (trusted markup). */
   setText(text: string): this {
     this.config.text = text;
-    this.labelEl.innerHTML = text;
+    setMarkup(this.labelEl, text);
     this.el.classList.toggle('x-has-text', !!text);
     return this;
   }

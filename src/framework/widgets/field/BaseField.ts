@@ -6,6 +6,7 @@
 import { Component, type ComponentConfig } from '../../component/Component';
 import { define } from '../../class/ClassManager';
 import './field.css';
+import { setMarkup } from '../../util/html';
 
 export interface BaseFieldConfig extends ComponentConfig {
   /** Label (trusted markup: the app's own texts). */
@@ -75,7 +76,7 @@ export class BaseField extends Component {
   /** Label text (trusted markup). */
   setLabel(label: string): this {
     this.config.label = label;
-    this.labelEl.innerHTML = label;
+    setMarkup(this.labelEl, label);
     this.labelEl.classList.toggle('x-hidden', !label);
     return this;
   }

@@ -6,6 +6,7 @@
 import { Component, type ComponentConfig } from '../../component/Component';
 import { define } from '../../class/ClassManager';
 import './field.css';
+import { setMarkup } from '../../util/html';
 
 export interface FieldConfig extends ComponentConfig {
   label?: string;
@@ -153,7 +154,7 @@ export class TextField extends Component {
     this.config.label = label;
     if (!label && !this.labelEl) return this;
     const el = this.ensureLabel();
-    el.innerHTML = label;
+    setMarkup(el, label);
     el.classList.toggle('x-hidden', !label);
     return this;
   }

@@ -8,6 +8,7 @@ import { Container } from '../../component/Container';
 import { define } from '../../class/ClassManager';
 import { getViewport } from '../../component/Viewport';
 import './messagebox.css';
+import { setMarkup } from '../../util/html';
 
 export type ButtonId = 'ok' | 'cancel' | 'yes' | 'no';
 
@@ -75,9 +76,9 @@ export class MessageBox extends Container {
       return this;
     }
     this.current = options;
-    this.titleEl.innerHTML = options.title ?? '';
+    setMarkup(this.titleEl, options.title ?? '');
     this.titleEl.classList.toggle('x-hidden', !options.title);
-    this.textEl.innerHTML = options.message ?? '';
+    setMarkup(this.textEl, options.message ?? '');
     this.promptWrap.innerHTML = '';
     this.inputEl = null;
     if (options.prompt) {
@@ -95,7 +96,7 @@ export class MessageBox extends Container {
       b.type = 'button';
       b.className = `x-msgbox-button x-msgbox-button-${id}`;
       b.dataset.id = id;
-      b.innerHTML = messageBoxButtonTexts[id];
+      setMarkup(b, messageBoxButtonTexts[id]);
       b.addEventListener('click', (e) => {
         e.stopPropagation();
         this.press(id);

@@ -2,7 +2,6 @@
 import { Container, type ContainerConfig } from '../../component/Container';
 import { Component, type ComponentConfig } from '../../component/Component';
 import { define } from '../../class/ClassManager';
-import { escapeHtml } from '../../util/html';
 
 /** A container for a screen's content. */
 export class Panel extends Container {
@@ -34,9 +33,15 @@ export class Img extends Component {
 
   setSrc(src: string): this {
     this.config.src = src;
-    this.el.innerHTML = src
-      ? `<img src="${escapeHtml(src)}" alt="${escapeHtml(this.config.alt ?? '')}" draggable="false" decoding="async">`
-      : '';
+    this.el.textContent = '';
+    if (src) {
+      const img = document.createElement('img');
+      img.setAttribute('src', src);
+      img.setAttribute('alt', String(this.config.alt ?? ''));
+      img.setAttribute('draggable', 'false');
+      img.setAttribute('decoding', 'async');
+      this.el.appendChild(img);
+    }
     return this;
   }
 
