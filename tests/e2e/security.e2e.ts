@@ -277,8 +277,13 @@ test.describe('logs', () => {
   }) => {
     const requests = watch(page, 'web/systemLog/logs');
     const replies: { endRowkey?: string }[] = [];
-    page.on('response', async (r) => {
-      if (new URL(r.url()).pathname === '/web/systemLog/logs') replies.push((await r.json()).result);
+    page.on('response', (r) => {
+      // a reply still being read when the test ends is of no interest
+      if (new URL(r.url()).pathname === '/web/systemLog/logs')
+        r.json().then(
+          (body: { result: { endRowkey?: string } }) => replies.push(body.result),
+          () => {},
+        );
     });
     await openHome(page, demo, request);
     await page.locator('[data-itemid=logButton]').click();
