@@ -154,6 +154,31 @@ test.describe('device monitor', () => {
     await expect(page.locator('[data-itemid="oneClickPanel"]')).toBeVisible();
   });
 
+  test('the tab labels fit whole at 412 and 360 px wide, the bold active one too', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openList(page, demo, request);
+    await rowByName(page, 'Web portal WAF').tap();
+    const tabs = page.locator('.devicemonitor > .x-tabbar .x-tab:not(.x-hidden)');
+    await expect(tabs).toHaveCount(3);
+    await tabs.nth(2).tap();
+    await expect(tabs.nth(2)).toHaveClass(/x-tab-active/);
+    const clipped = () =>
+      tabs
+        .locator('.x-button-label')
+        .evaluateAll((els) =>
+          els
+            .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
+            .map((e) => e.textContent),
+        );
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect.poll(clipped).toEqual([]);
+    }
+  });
+
   test('the App rank asks for ten minutes and draws the bars of the reply', async ({
     page,
     demo,
