@@ -179,6 +179,33 @@ test.describe('device monitor', () => {
     }
   });
 
+  test("an interface chart's axis labels stand right of its lines", async ({ page, demo, request }) => {
+    await openList(page, demo, request);
+    await rowByName(page, 'Head office gateway').tap();
+    await page.locator('.devicemonitor > .x-tabbar .x-tab').nth(1).tap();
+    await page.locator('[data-itemid="trafficPanel"] > .x-tabbar .x-tab').nth(1).tap();
+    await page.locator('.interface-list .x-list-item').first().tap();
+    const svg = page.locator('.interface-chart svg');
+    await expect(svg.locator('path.line')).toHaveCount(3);
+    const box = await svg.evaluate((el) => {
+      const shown = [...el.querySelectorAll<SVGTextElement>('.y.axis .tick text')].filter(
+        (t) => t.style.display !== 'none',
+      );
+      return {
+        linesEnd: Math.max(
+          ...[...el.querySelectorAll('path.line')].map((p) => p.getBoundingClientRect().right),
+        ),
+        chartEnd: el.getBoundingClientRect().right,
+        labels: shown.map((t) => [t.getBoundingClientRect().left, t.getBoundingClientRect().right]),
+      };
+    });
+    expect(box.labels).toHaveLength(2);
+    for (const [left, right] of box.labels) {
+      expect(left).toBeGreaterThan(box.linesEnd);
+      expect(right).toBeLessThanOrEqual(box.chartEnd);
+    }
+  });
+
   test('the App rank asks for ten minutes and draws the bars of the reply', async ({
     page,
     demo,
