@@ -154,6 +154,58 @@ test.describe('device monitor', () => {
     await expect(page.locator('[data-itemid="oneClickPanel"]')).toBeVisible();
   });
 
+  test('the tab labels fit whole at 412 and 360 px wide, the bold active one too', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openList(page, demo, request);
+    await rowByName(page, 'Web portal WAF').tap();
+    const tabs = page.locator('.devicemonitor > .x-tabbar .x-tab:not(.x-hidden)');
+    await expect(tabs).toHaveCount(3);
+    await tabs.nth(2).tap();
+    await expect(tabs.nth(2)).toHaveClass(/x-tab-active/);
+    const clipped = () =>
+      tabs
+        .locator('.x-button-label')
+        .evaluateAll((els) =>
+          els
+            .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
+            .map((e) => e.textContent),
+        );
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect.poll(clipped).toEqual([]);
+    }
+  });
+
+  test("an interface chart's axis labels stand right of its lines", async ({ page, demo, request }) => {
+    await openList(page, demo, request);
+    await rowByName(page, 'Head office gateway').tap();
+    await page.locator('.devicemonitor > .x-tabbar .x-tab').nth(1).tap();
+    await page.locator('[data-itemid="trafficPanel"] > .x-tabbar .x-tab').nth(1).tap();
+    await page.locator('.interface-list .x-list-item').first().tap();
+    const svg = page.locator('.interface-chart svg');
+    await expect(svg.locator('path.line')).toHaveCount(3);
+    const box = await svg.evaluate((el) => {
+      const shown = [...el.querySelectorAll<SVGTextElement>('.y.axis .tick text')].filter(
+        (t) => t.style.display !== 'none',
+      );
+      return {
+        linesEnd: Math.max(
+          ...[...el.querySelectorAll('path.line')].map((p) => p.getBoundingClientRect().right),
+        ),
+        chartEnd: el.getBoundingClientRect().right,
+        labels: shown.map((t) => [t.getBoundingClientRect().left, t.getBoundingClientRect().right]),
+      };
+    });
+    expect(box.labels).toHaveLength(2);
+    for (const [left, right] of box.labels) {
+      expect(left).toBeGreaterThan(box.linesEnd);
+      expect(right).toBeLessThanOrEqual(box.chartEnd);
+    }
+  });
+
   test('the App rank asks for ten minutes and draws the bars of the reply', async ({
     page,
     demo,

@@ -338,6 +338,22 @@ test.describe('inspection report page', () => {
     await expect(icon).toHaveAttribute('src', '../icons/img/spread.png');
   });
 
+  test('the body of a long chapter ends above the slide number', async ({ page }, info) => {
+    const sections = Array.from({ length: 6 }, (_, i) => ({
+      name: `Section ${i + 1}`,
+      paragraphList: [{ content: 'A line of text that fills the slide. '.repeat(12) }],
+    }));
+    const report = { ...INSPECTION, chapterList: [{ name: 'Long', sectionList: sections }] };
+    const frame = await openReport(page, 'inspection', JSON.stringify(report), localeOf(info));
+    await choose(page, frame, 'Long');
+    const body = present(frame).locator('.wrapper');
+    expect(await body.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    const number = frame.locator('.slide-number');
+    await expect(number).toBeVisible();
+    const [b, n] = [(await body.boundingBox())!, (await number.boundingBox())!];
+    expect(b.y + b.height).toBeLessThanOrEqual(n.y);
+  });
+
   test('a report that is not JSON leaves no slides but says so', async ({ page }, info) => {
     const frame = await openHarness(page);
     await page.evaluate(

@@ -66,6 +66,21 @@ describe('y ticks and labels', () => {
     expect(shownLabels().slice(-2)).toEqual(['0', '100']);
   });
 
+  it('with room for the labels, ends the plot before it and stands 0 and the top beside their lines', () => {
+    chart(pts(10, 45.3, 20), (c) => c.yLabelWidth(56));
+    const axis = host.querySelector('.y.axis')!;
+    expect(axis.getAttribute('transform')).toBe('translate(244,0)');
+    expect(axis.querySelector('.tick line')!.getAttribute('x2')).toBe(String(-(244 - 30 + 15)));
+    expect(host.querySelector('path.line')!.getAttribute('d')).toMatch(/244,[\d.]+$/);
+    const texts = Array.from(axis.querySelectorAll<SVGTextElement>('.tick text')).filter(
+      (t) => t.style.display !== 'none',
+    );
+    expect(texts.map((t) => [t.textContent, t.getAttribute('x'), t.getAttribute('text-anchor')])).toEqual([
+      ['0', '4', 'start'],
+      ['46', '4', 'start'],
+    ]);
+  });
+
   it('draws five grid lines, the middle three dashed, no x axis and "No data" for empty data', () => {
     chart([], (c) => c.ymax(100));
     const lines = Array.from(host.querySelectorAll('.y.axis .tick line'));

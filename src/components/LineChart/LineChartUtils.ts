@@ -56,6 +56,12 @@ export interface LineChartSettings {
   xtick: number;
   ytick: number | undefined;
   yLabelText: string | undefined;
+  /**
+   * Room at the right of the y axis for its labels. Unset, the labels stand inside the plot at its
+   * right edge (the top one under the top grid line); set, the plot ends that far from the right and
+   * the labels stand beside their grid lines in the room, clear of the lines.
+   */
+  yLabelWidth: number | undefined;
 }
 
 type Accessor<T> = { (): T; (value: T): LineChartObject };
@@ -104,6 +110,7 @@ function initLineChart(this: { unit?: number } | undefined): LineChartObject {
     xtick: 6,
     ytick: undefined,
     yLabelText: undefined,
+    yLabelWidth: undefined,
   };
   let svg: Svg | null = null;
   let legend: HTMLElement | null = null;
@@ -121,6 +128,8 @@ function initLineChart(this: { unit?: number } | undefined): LineChartObject {
   const width = (): number => s.width ?? 0;
   const height = (): number => s.height ?? 0;
   const shown = (i: number): boolean => s.typeArr?.[i]?.show !== false;
+  /** Distance from the chart's right edge to the y axis. */
+  const right = (): number => s.yLabelWidth ?? MARGIN.right;
 
   function yScale(points: Point[]): { y: ScaleLinear<number, number>; ticks: number[] } {
     let ticks: number[];
@@ -144,7 +153,7 @@ function initLineChart(this: { unit?: number } | undefined): LineChartObject {
     const last = Number(points[points.length - 1][s.xField]);
     return scaleLinear()
       .domain([first, last])
-      .range([MARGIN.left, width() - MARGIN.right]);
+      .range([MARGIN.left, width() - right()]);
   }
 
   function renderYaxis(root: Svg, points: Point[]): ScaleLinear<number, number> {
@@ -154,11 +163,11 @@ function initLineChart(this: { unit?: number } | undefined): LineChartObject {
     const g: Group = root
       .append('g')
       .attr('class', 'y axis')
-      .attr('transform', `translate(${width() - MARGIN.right},0)`)
+      .attr('transform', `translate(${width() - right()},0)`)
       .call(
         axisLeft(y)
           .tickValues(ticks)
-          .tickSize(width() - MARGIN.left - MARGIN.right + 15)
+          .tickSize(width() - MARGIN.left - right() + 15)
           .tickFormat((v) => label(Number(v))),
       );
     g.select('.domain').remove();
@@ -167,7 +176,14 @@ function initLineChart(this: { unit?: number } | undefined): LineChartObject {
     );
     const texts = g.selectAll<SVGTextElement, number>('.tick text').attr('x', 0).attr('text-anchor', 'end');
     const last = ticks.length - 1;
-    if (points.length) {
+    if (points.length && s.yLabelWidth !== undefined) {
+      texts
+        .attr('x', 4)
+        .attr('text-anchor', 'start')
+        .attr('y', 0)
+        .attr('dy', '0.32em')
+        .style('display', (_d, i) => (i === 0 || i === last ? null : 'none'));
+    } else if (points.length) {
       texts
         .attr('dy', null)
         .attr('y', (_d, i) => (i === last ? 10 : i === 0 ? -8 : 0))

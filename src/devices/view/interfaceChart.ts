@@ -12,6 +12,9 @@ const SERIES = [
   { field: 'totaltraffic', key: 'license_column_totalBandwidth' },
 ] as const;
 
+/** Room right of the axis for its labels, the widest being three digits and a unit ("998Mbps"). */
+const Y_LABEL_WIDTH = 58;
+
 /**
  * Draws the chart into the area. The chart is made without a unit (the list has none), so its top
  * tick is the largest value rounded up to an even number rather than a round number of thousands.
@@ -38,7 +41,9 @@ export function drawInterfaceChart(
     .colors(colors)
     .typeArr(SERIES.map((s, i) => ({ typeId: i, typeText: getStr(s.key), color: colors[i], show: true })))
     .yformat((v: number) => `${getTrafficFormat(v, 1000, 0)}bps`)
-    .ytick(3);
+    .ytick(3)
+    // The labels ("237Mbps") beside the axis rather than over the lines near the top and bottom.
+    .yLabelWidth(Y_LABEL_WIDTH);
   if (axis.startTime) chart.startTime(axis.startTime).endTime(axis.endTime);
   chart.render();
 }
