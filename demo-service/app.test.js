@@ -303,7 +303,7 @@ describe('app files', () => {
     const reply = await call('');
     expect(reply.status).toBe(200);
     expect(reply.text).toBe(
-      '<html><body><div id="app"></div><script src="__demo/push-bridge.js"></script></body></html>',
+      '<html><body><div id="app"></div><script src="__demo/push-bridge.js" defer></script></body></html>',
     );
     const csp = reply.headers.get('content-security-policy');
     expect(csp).toMatch(/script-src 'self'/);

@@ -52,8 +52,12 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** The tag that puts the push bridge into the app page (relative, like the app's own files). */
-export const PUSH_BRIDGE_TAG = '<script src="__demo/push-bridge.js"></script>';
+/**
+ * The tag that puts the push bridge into the app page (relative, like the app's own files). It is
+ * deferred, and the bridge connects once the page has loaded: the stand-in for the phone's push
+ * channel must not weigh on the app's start.
+ */
+export const PUSH_BRIDGE_TAG = '<script src="__demo/push-bridge.js" defer></script>';
 
 /**
  * The content type of a file by its extension.
