@@ -43,9 +43,9 @@ function pagePolicy(riskScriptUrl: string): Plugin {
 }
 
 /**
- * Marks the first chunk for eager compilation: everything in it runs on the way to the first
- * screen, so engines that read the hint compile it while it downloads instead of function by
- * function on the main thread (others ignore the comment).
+ * Marks the first chunk for eager compilation: nearly everything in it runs on the way to the
+ * first screen, so engines that read the hint compile it in one go as it arrives instead of
+ * function by function as each first runs (others ignore the comment).
  */
 function eagerFirstChunk(): Plugin {
   return {

@@ -115,9 +115,9 @@ export function signIn(
   // One sign-in at a time: further taps, Enter keys and double taps do nothing while one runs.
   if (signInBusy) return;
   signInBusy = true;
-  // The digest rule and the account base come from the chosen service's client-info file: a
-  // sign-in tapped while it is still on its way waits for it (the page shows the wait).
-  // The MD5 code is fetched in idle time after the first screen; a tap before that waits for it.
+  // The digest rule and the account base come from the chosen service's client-info file, and the
+  // MD5 code is fetched in idle time after the first screen: a sign-in tapped while either is still
+  // on its way waits for it (the page shows the wait).
   maskElement(document.body);
   loadDigest().then(
     () =>
