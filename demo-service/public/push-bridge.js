@@ -1,9 +1,18 @@
 // Hands the demo service's push messages to the app, standing in for the phone's push channel. It
-// connects once the page has loaded, so that it takes nothing from the app's start.
+// connects once the page has loaded and the browser has a moment to spare, so that it takes nothing
+// from the app's start.
 (function () {
   if (typeof window.EventSource !== 'function') return;
-  if (document.readyState === 'complete') connect();
-  else window.addEventListener('load', connect, { once: true });
+  const later =
+    typeof window.requestIdleCallback === 'function'
+      ? function () {
+          window.requestIdleCallback(connect, { timeout: 1000 });
+        }
+      : function () {
+          setTimeout(connect, 0);
+        };
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 
   function connect() {
     const source = new window.EventSource('__demo/push-events');

@@ -20,11 +20,18 @@ describe('a screen laid out ahead', () => {
     expect(home.el.isConnected).toBe(true);
     expect(classes(home)).toEqual(['x-card-predrawn']);
 
+    const shown: string[][] = [];
+    vp.on('activeitemchange', () => shown.push(classes(signIn)));
     vp.animateActiveItem(signIn);
-    expect(classes(signIn)).toEqual([]);
-    expect(classes(home)).toEqual(['x-card-inactive']);
+    // nothing changes on screen before the task that reports the change
+    expect(classes(signIn)).not.toEqual([]);
+    expect(classes(home)).toEqual(['x-card-predrawn']);
     await vi.advanceTimersByTimeAsync(0);
     expect(vp.getActiveItem()).toBe(signIn);
+    expect(classes(signIn)).toEqual([]);
+    expect(classes(home)).toEqual(['x-card-inactive']);
+    // the screen shows in the task whose handlers run, so their changes go into its first frame
+    expect(shown).toEqual([[]]);
 
     // once a screen shows, nothing more is pre-drawn
     const later = new Container();

@@ -1,8 +1,8 @@
 /**
  * The full-screen viewport: a card container of screens. `animateActiveItem` slides a screen in
  * from the right (direction left) or the left (direction right); when the change is complete it
- * fires `activeitemchange` with the new and the old screen. The very first screen is shown at once,
- * and is reported the same way with no old screen, in a task of its own. Before that, `predraw`
+ * fires `activeitemchange` with the new and the old screen. The very first screen shows in a task of
+ * its own, and is reported in that task the same way with no old screen. Before that, `predraw`
  * lays a screen out unseen, so that the first one costs no layout when it shows.
  */
 import { Container, type ContainerConfig } from './Container';
@@ -76,21 +76,24 @@ export class Viewport extends Container {
   }
 
   /**
-   * The very first screen shows at once, and its change completes (the notification fires) in a
-   * task of its own: building a screen and what its handlers do would otherwise make one long task
-   * on a slow phone. Until then it counts as a slide.
+   * The very first screen shows, and its change completes (the notification fires), in a task of
+   * its own: building a screen and what its handlers do would otherwise make one long task on a
+   * slow phone. It shows in that same task, not before: what the handlers change (values, enabled
+   * buttons) then goes into the screen's first frame, instead of a second styling, layout and paint
+   * right after it. Until then it counts as a slide.
    */
   private showFirst(screen: Component): void {
     this.animating = true;
-    for (const item of this.getInnerItems()) {
-      if (item === screen || !item.el.classList.contains(PREDRAWN_CLS)) continue;
-      item.el.classList.remove(PREDRAWN_CLS);
-      item.el.classList.add('x-card-inactive');
-    }
-    screen.el.classList.remove('x-card-inactive', PREDRAWN_CLS);
     setTimeout(() => {
       this.animating = false;
-      if (!this.isDestroyed()) this.setActiveItem(screen);
+      if (this.isDestroyed()) return;
+      for (const item of this.getInnerItems()) {
+        if (item === screen || !item.el.classList.contains(PREDRAWN_CLS)) continue;
+        item.el.classList.remove(PREDRAWN_CLS);
+        item.el.classList.add('x-card-inactive');
+      }
+      screen.el.classList.remove('x-card-inactive', PREDRAWN_CLS);
+      this.setActiveItem(screen);
     }, 0);
   }
 }

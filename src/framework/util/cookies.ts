@@ -3,7 +3,9 @@
 /** The value of a cookie, or null when it is not set. */
 export function getCookie(name: string): string | null {
   const prefix = encodeURIComponent(name) + '=';
-  for (const part of document.cookie ? document.cookie.split('; ') : []) {
+  // one read: every read of the page's cookies asks the browser afresh
+  const all = document.cookie;
+  for (const part of all ? all.split('; ') : []) {
     if (part.startsWith(prefix)) {
       try {
         return decodeURIComponent(part.slice(prefix.length));

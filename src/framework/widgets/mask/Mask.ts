@@ -1,11 +1,18 @@
 /**
  * Loading masks over any element. Masks are counted per element, so two requests that mask the same
  * element leave it masked until both have answered.
+ *
+ * A mask takes taps at once, but its shade and spinner show only once it has been up for
+ * `MASK_SHOW_DELAY` ms: an answer that comes quicker never flashes a spinner, and a page that is
+ * only briefly masked (the start, most requests on a good network) runs no animation meanwhile.
  */
 import { escapeHtml } from '../../util/html';
 import './mask.css';
 
-const counts = new WeakMap<HTMLElement, { n: number; el: HTMLElement }>();
+/** How long a mask is up before its shade and spinner show. */
+export const MASK_SHOW_DELAY = 300;
+
+const counts = new WeakMap<HTMLElement, { n: number; el: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
 
 /** Covers the element with a loading mask (and an optional message, shown as text). */
 export function maskElement(target: HTMLElement, message?: string): void {
@@ -15,14 +22,15 @@ export function maskElement(target: HTMLElement, message?: string): void {
     return;
   }
   const el = document.createElement('div');
-  el.className = 'x-mask';
+  el.className = 'x-mask x-mask-pending';
   el.innerHTML = `<div class="x-mask-inner"><div class="x-spinner"></div>${
     message ? `<div class="x-mask-message">${escapeHtml(message)}</div>` : ''
   }</div>`;
   if (target === document.body) el.classList.add('x-mask-fixed');
   else target.classList.add('x-masked-relative');
   target.appendChild(el);
-  counts.set(target, { n: 1, el });
+  const timer = setTimeout(() => el.classList.remove('x-mask-pending'), MASK_SHOW_DELAY);
+  counts.set(target, { n: 1, el, timer });
 }
 
 /** Takes one mask off; the last one (or `all`) removes it. */
@@ -31,6 +39,7 @@ export function unmaskElement(target: HTMLElement, all = false): void {
   if (!entry) return;
   entry.n = all ? 0 : entry.n - 1;
   if (entry.n <= 0) {
+    clearTimeout(entry.timer);
     entry.el.remove();
     target.classList.remove('x-masked-relative');
     counts.delete(target);
