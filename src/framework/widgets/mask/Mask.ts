@@ -6,13 +6,15 @@
  * `MASK_SHOW_DELAY` ms: an answer that comes quicker never flashes a spinner, and a page that is
  * only briefly masked (the start, most requests on a good network) runs no animation meanwhile.
  */
-import { escapeHtml } from '../../util/html';
 import './mask.css';
 
 /** How long a mask is up before its shade and spinner show. */
 export const MASK_SHOW_DELAY = 300;
 
-const counts = new WeakMap<HTMLElement, { n: number; el: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
+const counts = new WeakMap<
+  HTMLElement,
+  { n: number; el: HTMLElement; timer: ReturnType<typeof setTimeout> }
+>();
 
 /** Covers the element with a loading mask (and an optional message, shown as text). */
 export function maskElement(target: HTMLElement, message?: string): void {
@@ -23,9 +25,15 @@ export function maskElement(target: HTMLElement, message?: string): void {
   }
   const el = document.createElement('div');
   el.className = 'x-mask x-mask-pending';
-  el.innerHTML = `<div class="x-mask-inner"><div class="x-spinner"></div>${
-    message ? `<div class="x-mask-message">${escapeHtml(message)}</div>` : ''
-  }</div>`;
+  // built element by element: a mask often goes up before anything else on the page needs the markup parser
+  const inner = el.appendChild(document.createElement('div'));
+  inner.className = 'x-mask-inner';
+  inner.appendChild(document.createElement('div')).className = 'x-spinner';
+  if (message) {
+    const text = inner.appendChild(document.createElement('div'));
+    text.className = 'x-mask-message';
+    text.textContent = message;
+  }
   if (target === document.body) el.classList.add('x-mask-fixed');
   else target.classList.add('x-masked-relative');
   target.appendChild(el);
