@@ -1,0 +1,56 @@
+// Compares the start-up of two builds of the app: each run starts both at the same moment, in two
+// browsers, so that the host's changing speed weighs on both alike (on a shared machine the speed
+// can change by 2x within minutes, more than most changes of the app). Prints the median time to
+// the screen of each build and the median and mean of the paired ratio B / A; below 1, B is faster.
+// Identical builds give ratios within about 2 % of 1 over 30 runs.
+//   node scripts/compare-starts.js <dist of A> <dist of B> [runs, default 31] [sign-in|home]
+// Make the builds with e.g. `vite build --outDir /tmp/a` (on two commits).
+import { chromium } from 'playwright-core';
+import { startServer } from '../demo-service/app.js';
+import { CHROMIUM_ARGS, findChromium } from './chromium.js';
+import { median, timeToReady } from './bench/measure.js';
+import { HOME_READY, SIGN_IN_READY, leafletSeenCookies, signedInCookies } from './bench/startup.js';
+
+const [dirA, dirB, runsArg, target = 'sign-in'] = process.argv.slice(2);
+if (!dirA || !dirB) {
+  console.log('usage: node scripts/compare-starts.js <dist of A> <dist of B> [runs] [sign-in|home]');
+  process.exit(1);
+}
+const exe = findChromium();
+if (!exe) {
+  console.log('Chromium not found (see README)');
+  process.exit(1);
+}
+const runs = Number(runsArg ?? 31);
+const home = target === 'home';
+const ready = home ? HOME_READY : SIGN_IN_READY;
+const prepare = home ? signedInCookies : leafletSeenCookies;
+
+const dirs = [dirA, dirB];
+const servers = await Promise.all(dirs.map((distDir) => startServer({ port: 0, log: () => {}, distDir })));
+const browsers = await Promise.all(
+  dirs.map(() => chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })),
+);
+try {
+  const times = [[], []];
+  for (let i = 0; i < runs; i++) {
+    // the builds swap browsers every run, so that neither browser's own speed favours one
+    const results = await Promise.all(
+      servers.map(({ url }, j) =>
+        timeToReady(browsers[(i + j) % 2], url, ready, { runs: 1, prepare: (c) => prepare(c, url) }),
+      ),
+    );
+    if (results.every((r) => Number.isFinite(r.time))) results.forEach((r, j) => times[j].push(r.time));
+  }
+  const ratios = times[1].map((b, i) => b / times[0][i]);
+  dirs.forEach((d, j) =>
+    console.log(`${j ? 'B' : 'A'} ${d}: ${Math.round(median(times[j]))} ms to the ${target} screen`),
+  );
+  const mean = ratios.reduce((a, b) => a + b, 0) / ratios.length;
+  console.log(
+    `B / A over ${ratios.length} paired runs: median ${median(ratios).toFixed(3)}, mean ${mean.toFixed(3)}`,
+  );
+} finally {
+  await Promise.all(browsers.map((b) => b.close()));
+  await Promise.all(servers.map((s) => s.close()));
+}
