@@ -34,11 +34,18 @@ const browsers = await Promise.all(
 try {
   const times = [[], []];
   for (let i = 0; i < runs; i++) {
-    // the builds swap browsers every run, so that neither browser's own speed favours one
-    const results = await Promise.all(
-      servers.map(({ url }, j) =>
-        timeToReady(browsers[(i + j) % 2], url, ready, { runs: 1, prepare: (c) => prepare(c, url) }),
-      ),
+    // the builds swap browsers every run, and which one starts first, so that neither browser's
+    // own speed nor the head start favours one
+    const order = i % 4 < 2 ? [0, 1] : [1, 0];
+    const results = [];
+    await Promise.all(
+      order.map(async (j) => {
+        const { url } = servers[j];
+        results[j] = await timeToReady(browsers[(i + j) % 2], url, ready, {
+          runs: 1,
+          prepare: (c) => prepare(c, url),
+        });
+      }),
     );
     if (results.every((r) => Number.isFinite(r.time))) results.forEach((r, j) => times[j].push(r.time));
   }

@@ -12,7 +12,7 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
  * matching the selector is shown and the main thread has come back to take the next task (the
  * moment a tap or a key would be answered).
  */
-/* global PerformanceObserver, MessageChannel, MutationObserver, performance -- it runs in the page */
+/* global PerformanceObserver, MessageChannel, MutationObserver, getComputedStyle, performance -- it runs in the page */
 export function observeReady(selector) {
   const state = { ready: -1, tasks: [] };
   window.__bench = state;
@@ -28,7 +28,13 @@ export function observeReady(selector) {
   channel.port1.onmessage = () => {
     asked = false;
     const el = document.querySelector(selector);
-    if (state.ready < 0 && el && el.getClientRects().length > 0) {
+    // shown: laid out and not hidden (a screen laid out ahead, unseen, has boxes too)
+    if (
+      state.ready < 0 &&
+      el &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility === 'visible'
+    ) {
       state.ready = performance.now();
       observer.disconnect();
       // Told through the console: evaluating anything in the page from outside would add a task
