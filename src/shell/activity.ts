@@ -71,17 +71,18 @@ export function addActivity(
   G.destroyedViews = destroyedViews;
   G.activityStack.push(screen);
   viewport.animateActiveItem(screen, slideLeftTransition);
-  // The first screen shows at once (its events follow once it is drawn): the splash goes now.
-  dropSplash();
   return true;
 }
 
 /**
- * Removes the splash that covers the page until the first screen shows. Removed by code: a style
- * rule that hides it once a screen is in the page (`:has`) would be matched again on every change.
+ * Removes the splash that covers the page until the first screen shows, and gives the page its
+ * language class, in the task that shows that screen: a change of the page before it would cost a
+ * frame of its own. Removed by code: a style rule that hides it once a screen is in the page
+ * (`:has`) would be matched again on every change.
  */
 function dropSplash(): void {
   document.getElementById('ovra-splash')?.remove();
+  if (!document.body.classList.contains(G.locale)) document.body.classList.add(G.locale);
 }
 
 /** Runs a push now, or once the slide that runs has ended (a push during a slide is refused). */
@@ -114,6 +115,8 @@ export function viewportActiveItemChangeHandler(
   newScreen: Component,
   oldScreen?: Component | null,
 ): void {
+  // the first screen has just gone into the page: the splash goes in the same task
+  dropSplash();
   if (G.activityAction === 'add') {
     newScreen.fireEvent('activityloaded', newScreen);
     if (oldScreen) oldScreen.fireEvent('activityhidden', oldScreen);

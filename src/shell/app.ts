@@ -9,7 +9,6 @@ import { defineSingleton } from '../framework/class/ClassManager';
 import { Msg } from '../framework/widgets/messagebox/MessageBox';
 import { pickerButtonTexts } from '../framework/widgets/picker/Picker';
 import { getStr } from '../locale/getStr';
-import { G } from './globals';
 import { planDeviceToken } from './deviceToken';
 import { afterFirstScreen } from './idle';
 import { ensureClass, prefetchFeatures } from './featureLoader';
@@ -85,7 +84,7 @@ export const STORES = [
 
 /** Launch: runs once when the application object exists. */
 export function launch(): void {
-  document.body.classList.add(G.locale);
+  // the page's language class goes on with the first screen (see the screen stack)
   Msg.setButtonTexts({
     yes: getStr('diff_yes'),
     no: getStr('diff_no'),

@@ -286,13 +286,12 @@ describe('the first screen built ahead', () => {
     const built = G.cachedActivity[name];
     expect(built).toBeDefined();
     expect(G.activityStack).toEqual([]);
-    // laid out ahead but unseen until step 11 shows it
-    expect(built?.el.isConnected).toBe(true);
-    expect(built?.el.classList.contains('x-card-predrawn')).toBe(true);
+    // not in the page until step 11 shows it
+    expect(built?.el.isConnected).toBe(false);
     loadToken();
     await settle();
     expect(topActivity()).toBe(built);
-    expect(built?.el.classList.contains('x-card-predrawn')).toBe(false);
+    expect(built?.el.isConnected).toBe(true);
     expect(built?.el.classList.contains('x-card-inactive')).toBe(false);
   });
 });

@@ -18,7 +18,6 @@ import { getStr } from '../locale/getStr';
 import { toast } from '../framework/widgets/toast/Toast';
 import { isApp } from '../framework/platform/bridge';
 import { maskElement, unmaskElement } from '../framework/widgets/mask/Mask';
-import { getViewport } from '../framework/component/Viewport';
 import { showServiceError } from './errorDisplay';
 import { currentChoice, choiceInForce, whenClientInfoSettled } from './startup';
 
@@ -253,17 +252,18 @@ export function loadToken(): void {
 
 /**
  * Builds the screen start-up step 11 is expected to show (the home screen for a stored session,
- * the sign-in screen otherwise) while the chain waits for the service, so that showing it then
- * costs little. It is created, cached and laid out unseen in the viewport: the push, and with it
- * every screen event, stays where it was, and a screen built in vain is simply the cached one if it
- * is pushed later.
+ * the sign-in screen otherwise) in a task of its own while the chain waits for the service, so
+ * that showing it then costs little. It is only created and cached: the push, and with it every
+ * screen event, stays where it was, and a screen built in vain is simply the cached one if it is
+ * pushed later. It is not laid out ahead: its handlers change it when it shows (values, enabled
+ * buttons), so that layout would mostly be done again, and when the service answers quickly it
+ * only delays the screen.
  */
 export function prebuildFirstScreen(): void {
   try {
     plugin.getToken(
       (text) => {
-        const screen = createActivityAndCache(restorableSession(text) ? 'Ovra.view.Main' : 'Ovra.view.Login');
-        if (screen) getViewport().predraw(screen);
+        createActivityAndCache(restorableSession(text) ? 'Ovra.view.Main' : 'Ovra.view.Login');
       },
       () => {},
     );

@@ -294,9 +294,9 @@ describe('client-info file', () => {
     routes['main/resources/cloud_apk_info.json'] = () =>
       new Promise((r) => setTimeout(() => r({ loginUrl: 'https://acct.example/' }), 5000));
     nextStep('start');
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(400);
     expect(G.currentStep).toBe(8);
-    expect(document.body.querySelector(':scope > .x-mask .x-spinner')).not.toBeNull();
+    expect(document.body.querySelector(':scope > .x-mask:not(.x-mask-pending) .x-spinner')).not.toBeNull();
     await settle(5000);
     expect(G.currentStep).toBe(11);
     expect(document.body.querySelector(':scope > .x-mask')).toBeNull();

@@ -59,7 +59,13 @@ export { expect };
 
 /** Whether the page runs in Simplified Chinese. */
 export async function isChinese(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.body.classList.contains('zh_CN'));
+  // the app's language class goes on with its first screen, its global is there from the start;
+  // the component gallery has only the class
+  return page.evaluate(
+    () =>
+      (window as unknown as { locale?: string }).locale === 'zh_CN' ||
+      document.body.classList.contains('zh_CN'),
+  );
 }
 
 /** Marks the leaflet as seen, so a test starts past it. */

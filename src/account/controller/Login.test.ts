@@ -80,6 +80,8 @@ const view = (): LoginView => G.cachedActivity['Ovra.view.Login'] as LoginView;
 const part = <T>(id: string): T => view().down(`#${id}`) as T;
 const select = (): SelectField => part<SelectField>('serverSelectField');
 const address = (): TextField => part<TextField>('serverTextField');
+/** The address field, or null while it has not been needed yet. */
+const madeAddress = (): TextField | null => view().down<TextField>('#serverTextField');
 const account = (): TextField => part<TextField>('userNameTextField');
 const password = (): TextField => part<TextField>('passwordTextField');
 const buttons = (): Button[] =>
@@ -151,8 +153,9 @@ describe('loading the screen', () => {
     const base = option || last;
     expect(G.baseURI).toBe(base);
     expect(basicRequests()).toEqual([base + BASIC]);
-    expect(address().isHidden()).toBe(option !== '');
-    expect(address().getValue()).toBe(option ? '' : last);
+    // the private address field is made only once that choice shows it
+    if (option) expect(madeAddress()).toBeNull();
+    else expect([address().isHidden(), address().getValue()]).toEqual([false, last]);
     expect(buttons().every((b) => !b.isDisabled())).toBe(true);
   });
 
@@ -386,6 +389,9 @@ describe('private address', () => {
     select().setValue('');
     expect(G.baseURI).toBe('');
     expect(address().isHidden()).toBe(false);
+    // made below the choice of service, with its picture
+    expect(select().el.nextElementSibling).toBe(address().el);
+    expect(address().el.querySelector('.login-icon-address svg')).not.toBeNull();
     await flush();
     expect(basicRequests()).toHaveLength(2);
     expect(pluginToast).toHaveBeenCalledOnce();
@@ -409,10 +415,16 @@ describe('private address', () => {
 
   it('is ignored while a public option is chosen or the field is being filled', async () => {
     await open();
+    select().setValue('');
+    await flush();
+    select().setValue(OVERSEAS);
+    await flush();
+    expect(address().isHidden()).toBe(true);
     requests = [];
     type(address(), '10.0.0.1');
     leave(address());
     expect(G.baseURI).toBe(OVERSEAS);
+    expect(basicRequests()).toEqual([]);
     select().setValue('');
     await flush();
     requests = [];

@@ -123,15 +123,15 @@ export class Login extends Controller {
 
   /** A choice in the service picker (also the preselection when the screen loads). */
   onServerSelectChange(_field: SelectField, value: unknown): void {
-    const address = this.getRef<TextField>('serverTextField');
     if (value === G.server.privatecloud) {
       const last = G.server.lastServer;
       G.baseURI = isApp() || !last ? last : './';
-      address?.show();
+      this.serverTextField()?.show();
       this.fillServerText(last);
     } else {
       G.baseURI = isApp() ? String(value) : './';
-      address?.hide();
+      // made only once the private deployment was chosen
+      this.getRef<TextField>('serverTextField')?.hide();
     }
     this.loadCurrentCloudInfo();
   }
@@ -160,9 +160,18 @@ export class Login extends Controller {
     }
   }
 
+  /** The private address field, made when first needed. */
+  private serverTextField(): TextField | null {
+    return (
+      this.getRef<TextField>('serverTextField') ??
+      this.getRef<LoginView>('loginView')?.getServerTextField() ??
+      null
+    );
+  }
+
   /** Fills the address field without taking the fill for the user's input. */
   private fillServerText(text: string): void {
-    const field = this.getRef<TextField>('serverTextField');
+    const field = this.serverTextField();
     if (!field) return;
     field.setConfig('isListenChange', false);
     field.setValue(text);

@@ -7,6 +7,7 @@ import { Container, type ContainerConfig } from '../../framework/component/Conta
 import { define } from '../../framework/class/ClassManager';
 import type { Button } from '../../framework/widgets/button/Button';
 import type { TextField } from '../../framework/widgets/field/Field';
+import type { SelectField } from '../../framework/widgets/picker/Picker';
 import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
 import { drawLoginIcons } from './loginIcons';
@@ -86,17 +87,6 @@ export class Login extends Container {
               options: serverOptions(),
             },
             {
-              xtype: 'textfield',
-              itemId: 'serverTextField',
-              cls: 'login-field',
-              iconCls: 'login-icon-address',
-              hidden: true,
-              clearIcon: true,
-              autoComplete: 'url',
-              placeHolder: getStr('diff_vantora_private_tip'),
-              isListenChange: true,
-            },
-            {
               xtype: 'button',
               itemId: 'logInButton',
               // usable only once the controller has checked the chosen service
@@ -140,7 +130,6 @@ export class Login extends Container {
     const password = this.down<TextField>('#passwordTextField');
     const logIn = this.down<Button>('#logInButton');
     plainTyping(account, 'email');
-    plainTyping(this.down<TextField>('#serverTextField'), 'url');
 
     logIn?.on('tap', () => {
       this.fireEvent('signInCommand', account?.getValue() ?? '', password?.getValue() ?? '');
@@ -160,6 +149,33 @@ export class Login extends Container {
       clearPassword();
       window.removeEventListener('pagehide', clearPassword);
     });
+  }
+
+  /**
+   * The private deployment's address field, below the choice of service; made on first use (most
+   * users never choose a private deployment, and every field costs the screen's first showing).
+   */
+  getServerTextField(): TextField {
+    const made = this.down<TextField>('#serverTextField');
+    if (made) return made;
+    const select = this.down<SelectField>('#serverSelectField');
+    const form = select?.getParent() as Container | null | undefined;
+    const spec = {
+      xtype: 'textfield',
+      itemId: 'serverTextField',
+      cls: 'login-field',
+      iconCls: 'login-icon-address',
+      clearIcon: true,
+      autoComplete: 'url',
+      placeHolder: getStr('diff_vantora_private_tip'),
+      isListenChange: true,
+    };
+    const field = (
+      form && select ? form.insert(form.indexOf(select) + 1, spec) : this.add(spec)
+    ) as TextField;
+    drawLoginIcons(field.el);
+    plainTyping(field, 'url');
+    return field;
   }
 }
 

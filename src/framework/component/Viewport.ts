@@ -2,10 +2,9 @@
  * The full-screen viewport: a card container of screens. `animateActiveItem` slides a screen in
  * from the right (direction left) or the left (direction right); when the change is complete it
  * fires `activeitemchange` with the new and the old screen. The very first screen shows in a task of
- * its own, and is reported in that task the same way with no old screen. Before that, `predraw`
- * lays a screen out unseen, so that the first one costs no layout when it shows.
+ * its own, and is reported in that task the same way with no old screen.
  */
-import { Container, type ContainerConfig } from './Container';
+import { Container, type ContainerConfig, type ItemSpec } from './Container';
 import type { Component } from './Component';
 import { define } from '../class/ClassManager';
 import './viewport.css';
@@ -15,9 +14,6 @@ export interface SlideAnimation {
   direction?: 'left' | 'right';
   duration?: number;
 }
-
-/** A screen laid out ahead and not yet shown. */
-const PREDRAWN_CLS = 'x-card-predrawn';
 
 export class Viewport extends Container {
   static override xtype = 'viewport';
@@ -38,13 +34,13 @@ export class Viewport extends Container {
 
   /** Makes the screen active, sliding it in; the notification follows when the change is complete. */
   animateActiveItem(screen: Component, animation: SlideAnimation = {}): void {
-    if (!this.getInnerItems().includes(screen)) this.add(screen);
     const old = this.getActiveItem();
     if (old === screen) return;
     if (!old) {
       this.showFirst(screen);
       return;
     }
+    if (!this.getInnerItems().includes(screen)) this.add(screen);
     const direction = animation.direction ?? 'left';
     const duration = animation.duration ?? Viewport.slideDuration;
     this.animating = true;
@@ -64,37 +60,33 @@ export class Viewport extends Container {
   }
 
   /**
-   * Puts a screen in, laid out but unseen, while no screen is shown yet: the first screen, built
-   * while the service answers, then shows without styling and layout of its own. Only the first
-   * screen shown leaves this state; any other pre-drawn one goes back to an inactive card.
-   */
-  predraw(screen: Component): void {
-    if (this.getActiveItem() || this.animating) return;
-    if (!this.getInnerItems().includes(screen)) this.add(screen);
-    screen.el.classList.remove('x-card-inactive');
-    screen.el.classList.add(PREDRAWN_CLS);
-  }
-
-  /**
    * The very first screen shows, and its change completes (the notification fires), in a task of
    * its own: building a screen and what its handlers do would otherwise make one long task on a
    * slow phone. It shows in that same task, not before: what the handlers change (values, enabled
    * buttons) then goes into the screen's first frame, instead of a second styling, layout and paint
-   * right after it. Until then it counts as a slide.
+   * right after it. Until then it counts as a slide, and neither the screen nor the viewport is in
+   * the page: any change there would cost the browser a frame of its own before that one.
    */
   private showFirst(screen: Component): void {
     this.animating = true;
     setTimeout(() => {
       this.animating = false;
       if (this.isDestroyed()) return;
-      for (const item of this.getInnerItems()) {
-        if (item === screen || !item.el.classList.contains(PREDRAWN_CLS)) continue;
-        item.el.classList.remove(PREDRAWN_CLS);
-        item.el.classList.add('x-card-inactive');
-      }
-      screen.el.classList.remove('x-card-inactive', PREDRAWN_CLS);
+      this.attach();
+      if (!this.getInnerItems().includes(screen)) this.add(screen);
+      screen.el.classList.remove('x-card-inactive');
       this.setActiveItem(screen);
     }, 0);
+  }
+
+  /** Puts the viewport into the page: when its first screen shows, or anything else is put in. */
+  attach(): void {
+    if (!this.el.isConnected) document.body.appendChild(this.el);
+  }
+
+  override insert(index: number, spec: ItemSpec): Component {
+    this.attach();
+    return super.insert(index, spec);
   }
 }
 
@@ -102,12 +94,9 @@ define('fw.Viewport', Viewport, { xtype: 'viewport' });
 
 let instance: Viewport | null = null;
 
-/** The app's one viewport, created and attached to the page on first use. */
+/** The app's one viewport, created on first use; it goes into the page with its first screen. */
 export function getViewport(): Viewport {
-  if (!instance || instance.isDestroyed()) {
-    instance = new Viewport({ id: 'ovra-viewport' });
-    document.body.appendChild(instance.el);
-  }
+  if (!instance || instance.isDestroyed()) instance = new Viewport({ id: 'ovra-viewport' });
   return instance;
 }
 

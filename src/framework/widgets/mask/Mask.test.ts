@@ -39,4 +39,20 @@ describe('loading mask', () => {
     maskElement(target);
     expect(target.querySelector('.x-mask')!.classList).toContain('x-mask-pending');
   });
+
+  it('over the page before any screen is in it, goes in only when it shows', () => {
+    maskElement(document.body);
+    expect(document.body.querySelector('.x-mask')).toBeNull();
+    expect(isElementMasked(document.body)).toBe(true);
+    vi.advanceTimersByTime(MASK_SHOW_DELAY);
+    const mask = document.body.querySelector(':scope > .x-mask.x-mask-fixed')!;
+    expect(mask.classList).not.toContain('x-mask-pending');
+    unmaskElement(document.body);
+    expect(mask.isConnected).toBe(false);
+    // once screens are in the page it takes taps at once again
+    document.body.appendChild(document.createElement('div')).className = 'x-viewport';
+    maskElement(document.body);
+    expect(document.body.querySelector(':scope > .x-mask')).not.toBeNull();
+    unmaskElement(document.body);
+  });
 });

@@ -5,8 +5,14 @@
  * A mask takes taps at once, but its shade and spinner show only once it has been up for
  * `MASK_SHOW_DELAY` ms: an answer that comes quicker never flashes a spinner, and a page that is
  * only briefly masked (the start, most requests on a good network) runs no animation meanwhile.
+ * While no screen is in the page yet there is nothing to tap: a mask of the page then goes in only
+ * when it shows, so that a quick answer at start changes nothing in the page (each change would
+ * cost the browser a frame).
  */
 import './mask.css';
+
+/** Whether a screen stack (the viewport, which goes in with its first screen) is in the page. */
+const screensInPage = (): boolean => document.getElementsByClassName('x-viewport').length > 0;
 
 /** How long a mask is up before its shade and spinner show. */
 export const MASK_SHOW_DELAY = 300;
@@ -34,10 +40,15 @@ export function maskElement(target: HTMLElement, message?: string): void {
     text.className = 'x-mask-message';
     text.textContent = message;
   }
-  if (target === document.body) el.classList.add('x-mask-fixed');
+  const page = target === document.body;
+  const later = page && !screensInPage();
+  if (page) el.classList.add('x-mask-fixed');
   else target.classList.add('x-masked-relative');
-  target.appendChild(el);
-  const timer = setTimeout(() => el.classList.remove('x-mask-pending'), MASK_SHOW_DELAY);
+  if (!later) target.appendChild(el);
+  const timer = setTimeout(() => {
+    el.classList.remove('x-mask-pending');
+    if (later) target.appendChild(el);
+  }, MASK_SHOW_DELAY);
   counts.set(target, { n: 1, el, timer });
 }
 
@@ -49,7 +60,7 @@ export function unmaskElement(target: HTMLElement, all = false): void {
   if (entry.n <= 0) {
     clearTimeout(entry.timer);
     entry.el.remove();
-    target.classList.remove('x-masked-relative');
+    if (target !== document.body) target.classList.remove('x-masked-relative');
     counts.delete(target);
   }
 }
