@@ -1012,6 +1012,43 @@ const LINE_ICONS = {
 };
 
 /** Every picture: its path under resources/icons/ and how it is drawn. */
+/** The home screen's pictures, drawn at the size of one cell of its sheet. */
+const HOME_PICTURES = {
+  threat: () => tileIcon('shieldAlert', '#f28a4a', '#d93a3f', { px: HOME_CELL }),
+  monitor: () => tileIcon('monitor', '#5b9ff0', '#2563c9', { px: HOME_CELL }),
+  scan: () => tileIcon('scan', P.tealLight, '#0e8784', { px: HOME_CELL }),
+  alarm: () => tileIcon('bell', '#f7b141', '#e8722a', { px: HOME_CELL }),
+  report: () => tileIcon('report', '#6a7be6', '#3441a8', { px: HOME_CELL }),
+  log: () => tileIcon('log', '#26aed4', '#0b6f95', { px: HOME_CELL }),
+  menu: () => bareIcon('menu', P.white, { px: HOME_CELL, width: 2.2 }),
+  message: () => bareIcon('envelope', P.white, { px: HOME_CELL, width: 2 }),
+};
+/** Side of a cell of the home sheet: twice the largest size the pictures show at. */
+const HOME_CELL = 80;
+/** The home sheet's cells, left to right (the home screen's style sheet picks them in this order). */
+export const HOME_SHEET_ORDER = Object.keys(HOME_PICTURES);
+
+/**
+ * The home screen's pictures side by side in one picture: one request instead of eight on the
+ * way to the home screen. Each drawing keeps its own gradients (their ids are made unique).
+ */
+function homeSheet() {
+  const cells = HOME_SHEET_ORDER.map((name, i) =>
+    String(HOME_PICTURES[name]())
+      .trim()
+      .replace(/ id="(\w+)"/g, ` id="${name}-$1"`)
+      .replace(/url\(#(\w+)\)/g, `url(#${name}-$1)`)
+      .replace(
+        /^<svg ([^>]*?)width="[\d.]+" height="[\d.]+"/,
+        `<svg $1x="${i * HOME_CELL}" y="0" width="${HOME_CELL}" height="${HOME_CELL}"`,
+      ),
+  );
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${HOME_CELL * cells.length}" height="${HOME_CELL}" ` +
+    `viewBox="0 0 ${HOME_CELL * cells.length} ${HOME_CELL}">${cells.join('')}</svg>\n`
+  );
+}
+
 export function pictures() {
   const list = [];
   const add = (out, draw) => list.push({ out, draw });
@@ -1036,13 +1073,14 @@ export function pictures() {
   add('img/selected-blue.png', () => tick(true));
   // home screen
   add('img/threat.png', () => tileIcon('shieldAlert', '#f28a4a', '#d93a3f', { px: 160 }));
-  add('img/monitor.png', () => tileIcon('monitor', '#5b9ff0', '#2563c9', { px: 80 }));
-  add('img/scan.png', () => tileIcon('scan', P.tealLight, '#0e8784', { px: 80 }));
-  add('img/alarm.png', () => tileIcon('bell', '#f7b141', '#e8722a', { px: 80 }));
-  add('img/report.png', () => tileIcon('report', '#6a7be6', '#3441a8', { px: 80 }));
+  add('img/monitor.png', () => HOME_PICTURES.monitor());
+  add('img/scan.png', () => HOME_PICTURES.scan());
+  add('img/alarm.png', () => HOME_PICTURES.alarm());
+  add('img/report.png', () => HOME_PICTURES.report());
   add('img/log.png', () => tileIcon('log', '#26aed4', '#0b6f95', { px: 200 }));
   add('img/menu.png', () => bareIcon('menu', P.white, { px: 64, width: 2.2 }));
   add('img/message.png', () => bareIcon('envelope', P.white, { px: 64, width: 2 }));
+  add('img/home-sheet.png', homeSheet);
   add('img/header.jpg', () => header('zh_CN'));
   add('img/header-en.jpg', () => header('en'));
   add('img/logo.png', logo);

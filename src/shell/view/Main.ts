@@ -11,36 +11,48 @@ import './main.css';
 
 const IMG = 'resources/icons/img/';
 
-/** Pictures of the title bar. */
-export const MENU_PICTURE = `${IMG}menu.png`;
-export const MESSAGE_PICTURE = `${IMG}message.png`;
+/**
+ * The home screen's pictures side by side in one picture (one request instead of eight); each
+ * picture shows its own cell of it (`home-pic-<name>`, see main.css).
+ */
+export const HOME_SHEET = `${IMG}home-sheet.png`;
+const sheetPicture = (name: string): { icon: string; iconCls: string } => ({
+  icon: HOME_SHEET,
+  iconCls: `home-pic home-pic-${name}`,
+});
 
 /** Header pictures, by language; the page body's locale class picks one. */
 export const HEADER_PICTURES = { zh_CN: `${IMG}header.jpg`, en: `${IMG}header-en.jpg` } as const;
 
-/** The feature buttons, row by row. */
+/** The feature buttons, row by row, with the name of their picture in the sheet. */
 export const HOME_BUTTONS: readonly (readonly { itemId: string; label: MessageKey; picture: string }[])[] = [
   [
-    { itemId: 'threatButton', label: 'device_detail_threat', picture: `${IMG}threat.png` },
-    { itemId: 'monitorButton', label: 'diff_monitor', picture: `${IMG}monitor.png` },
-    { itemId: 'scanButton', label: 'inspection', picture: `${IMG}scan.png` },
+    { itemId: 'threatButton', label: 'device_detail_threat', picture: 'threat' },
+    { itemId: 'monitorButton', label: 'diff_monitor', picture: 'monitor' },
+    { itemId: 'scanButton', label: 'inspection', picture: 'scan' },
   ],
   [
-    { itemId: 'alarmButton', label: 'message_type_alarm', picture: `${IMG}alarm.png` },
-    { itemId: 'reportButton', label: 'report', picture: `${IMG}report.png` },
-    { itemId: 'logButton', label: 'log', picture: `${IMG}log.png` },
+    { itemId: 'alarmButton', label: 'message_type_alarm', picture: 'alarm' },
+    { itemId: 'reportButton', label: 'report', picture: 'report' },
+    { itemId: 'logButton', label: 'log', picture: 'log' },
   ],
 ];
 
 /**
  * Both header pictures are in the page; the style sheet shows the one of the body's locale class.
- * They load lazily, so the hidden one is never fetched.
+ * They load lazily, so the hidden one is never fetched. Made as elements: no run of the markup
+ * parser on the way to the home screen.
  */
-function headerMarkup(): string {
-  return (
-    `<img class="home-header-picture home-header-zh_CN" src="${HEADER_PICTURES.zh_CN}" alt="" loading="lazy" draggable="false">` +
-    `<img class="home-header-picture home-header-en" src="${HEADER_PICTURES.en}" alt="" loading="lazy" draggable="false">`
-  );
+function addHeaderPictures(holder: HTMLElement): void {
+  for (const locale of ['zh_CN', 'en'] as const) {
+    const img = document.createElement('img');
+    img.className = `home-header-picture home-header-${locale}`;
+    img.alt = '';
+    img.loading = 'lazy';
+    img.draggable = false;
+    img.src = HEADER_PICTURES[locale];
+    holder.appendChild(img);
+  }
 }
 
 function featureButton(b: { itemId: string; label: MessageKey; picture: string }): ButtonConfig {
@@ -49,7 +61,7 @@ function featureButton(b: { itemId: string; label: MessageKey; picture: string }
     itemId: b.itemId,
     ui: 'home',
     iconAlign: 'top',
-    icon: b.picture,
+    ...sheetPicture(b.picture),
     text: getStr(b.label),
     flex: 1,
   };
@@ -74,19 +86,19 @@ export class Main extends Container {
               xtype: 'button',
               itemId: 'menuButton',
               align: 'left',
-              icon: MENU_PICTURE,
+              ...sheetPicture('menu'),
               cls: 'home-bar-button',
             },
             {
               xtype: 'button',
               itemId: 'infoButton',
               align: 'right',
-              icon: MESSAGE_PICTURE,
+              ...sheetPicture('message'),
               cls: 'home-bar-button info_badge',
             },
           ],
         },
-        { xtype: 'component', itemId: 'headerPicture', cls: 'home-header', html: headerMarkup() },
+        { xtype: 'component', itemId: 'headerPicture', cls: 'home-header' },
         {
           xtype: 'container',
           itemId: 'featureGrid',
@@ -103,6 +115,8 @@ export class Main extends Container {
         },
       ],
     });
+    const header = this.down('#headerPicture');
+    if (header) addHeaderPictures(header.el);
   }
 }
 

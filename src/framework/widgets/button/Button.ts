@@ -4,7 +4,7 @@
  */
 import { Component, type ComponentConfig } from '../../component/Component';
 import { define } from '../../class/ClassManager';
-import { escapeHtml, setMarkup } from '../../util/html';
+import { setMarkup } from '../../util/html';
 import './button.css';
 
 export interface ButtonConfig extends ComponentConfig {
@@ -70,7 +70,16 @@ export class Button extends Component {
 
   setIcon(src: string): this {
     this.config.icon = src;
-    if (src || this.iconEl) this.ensureIcon().innerHTML = src ? `<img src="${escapeHtml(src)}" alt="">` : '';
+    if (src || this.iconEl) {
+      const holder = this.ensureIcon();
+      holder.textContent = '';
+      if (src) {
+        // made as an element: no run of the markup parser for a picture address
+        const img = holder.appendChild(document.createElement('img'));
+        img.alt = '';
+        img.src = src;
+      }
+    }
     this.el.classList.toggle('x-has-icon', !!src || !!this.config.iconCls);
     return this;
   }
