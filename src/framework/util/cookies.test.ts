@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getCookie, removeCookie, setCookie } from './cookies';
+
+const cookieSetter = (): ReturnType<typeof vi.spyOn> => vi.spyOn(document, 'cookie', 'set');
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const name of ['a', 'b']) removeCookie(name);
+});
+
+describe('cookies', () => {
+  it('reads what was just written, in the same task', () => {
+    setCookie('a', 'one two');
+    expect(getCookie('a')).toBe('one two');
+    setCookie('a', 'three');
+    expect(getCookie('a')).toBe('three');
+    removeCookie('a');
+    expect(getCookie('a')).toBeNull();
+  });
+
+  it('writes nothing when a long-lived cookie already has the value', () => {
+    setCookie('a', 'x');
+    const writes = cookieSetter();
+    setCookie('a', 'x');
+    expect(writes).not.toHaveBeenCalled();
+    setCookie('a', 'y');
+    // a shorter lifetime is always written
+    setCookie('a', 'y', 1);
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  it('sees a change made elsewhere once the running task has ended', async () => {
+    setCookie('b', '1');
+    expect(getCookie('b')).toBe('1');
+    document.cookie = 'b=2; path=/';
+    await Promise.resolve();
+    expect(getCookie('b')).toBe('2');
+  });
+});
