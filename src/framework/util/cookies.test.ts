@@ -18,6 +18,20 @@ describe('cookies', () => {
     expect(getCookie('a')).toBeNull();
   });
 
+  it('asks the browser once per task, own writes included', async () => {
+    await Promise.resolve();
+    const reads = vi.spyOn(document, 'cookie', 'get');
+    setCookie('a', '1');
+    setCookie('b', '2');
+    expect([getCookie('a'), getCookie('b')]).toEqual(['1', '2']);
+    removeCookie('b');
+    expect(getCookie('b')).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(getCookie('a')).toBe('1');
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
   it('writes nothing when a long-lived cookie already has the value', () => {
     setCookie('a', 'x');
     const writes = cookieSetter();

@@ -1,15 +1,24 @@
 /** Cookies of the page: read, write and remove by name. Values are URI-encoded. */
 
 /**
- * The page's cookies as last read, kept for the rest of the running task's code: each read of
- * `document.cookie` asks the browser, and a write makes the next read ask it the slow way. Our own
- * writes drop it; nothing else can change the cookies before the next task.
+ * The page's cookies as last read (raw name → raw value), kept for the rest of the running task's
+ * code: each read of `document.cookie` asks the browser, and after a write the next read asks it
+ * the slow way. Our own writes are applied to it as they are made; nothing else can change the
+ * cookies before the next task.
  */
-let lastRead: string | null = null;
+let lastRead: Map<string, string> | null = null;
 
-function readAll(): string {
+function readAll(): Map<string, string> {
   if (lastRead === null) {
-    lastRead = document.cookie;
+    const all = document.cookie;
+    const read = new Map<string, string>();
+    for (const part of all ? all.split('; ') : []) {
+      const at = part.indexOf('=');
+      const name = at < 0 ? '' : part.slice(0, at);
+      // the first of two cookies of one name is the one a read by name gives
+      if (!read.has(name)) read.set(name, at < 0 ? part : part.slice(at + 1));
+    }
+    lastRead = read;
     queueMicrotask(() => {
       lastRead = null;
     });
@@ -17,25 +26,21 @@ function readAll(): string {
   return lastRead;
 }
 
-function write(cookie: string): void {
-  lastRead = null;
-  document.cookie = cookie;
+function write(rawName: string, rawValue: string | null, attributes: string): void {
+  document.cookie = `${rawName}=${rawValue ?? ''}; ${attributes}`;
+  if (rawValue === null) lastRead?.delete(rawName);
+  else lastRead?.set(rawName, rawValue);
 }
 
 /** The value of a cookie, or null when it is not set. */
 export function getCookie(name: string): string | null {
-  const prefix = encodeURIComponent(name) + '=';
-  const all = readAll();
-  for (const part of all ? all.split('; ') : []) {
-    if (part.startsWith(prefix)) {
-      try {
-        return decodeURIComponent(part.slice(prefix.length));
-      } catch {
-        return part.slice(prefix.length);
-      }
-    }
+  const raw = readAll().get(encodeURIComponent(name));
+  if (raw === undefined) return null;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
   }
-  return null;
 }
 
 /** Lifetime of a cookie set without one: ten years. */
@@ -48,10 +53,14 @@ const LONG_LIFE_DAYS = 3650;
 export function setCookie(name: string, value: string, days = LONG_LIFE_DAYS): void {
   if (days === LONG_LIFE_DAYS && getCookie(name) === value) return;
   const expires = new Date(Date.now() + days * 864e5).toUTCString();
-  write(`${encodeURIComponent(name)}=${encodeURIComponent(value)}; expires=${expires}; path=/; SameSite=Lax`);
+  write(
+    encodeURIComponent(name),
+    days > 0 ? encodeURIComponent(value) : null,
+    `expires=${expires}; path=/; SameSite=Lax`,
+  );
 }
 
 /** Removes a cookie. */
 export function removeCookie(name: string): void {
-  write(`${encodeURIComponent(name)}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/; SameSite=Lax`);
+  write(encodeURIComponent(name), null, 'expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/; SameSite=Lax');
 }
