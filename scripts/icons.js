@@ -1049,6 +1049,21 @@ function homeSheet() {
   );
 }
 
+/** The sign-in fields' pictures, left to right (the sign-in style sheet picks them in this order). */
+export const LOGIN_SHEET_ORDER = ['user', 'lock', 'globe', 'server'];
+/** Side of a cell of the sign-in sheet: three times the 20 px the pictures show at. */
+const LOGIN_CELL = 60;
+
+/**
+ * The sign-in fields' pictures side by side in one picture: one image where each field had a
+ * drawing of its own to style and lay out while the first screen shows.
+ */
+function loginSheet() {
+  const s = new Svg(LOGIN_CELL * LOGIN_SHEET_ORDER.length, LOGIN_CELL, 24 * LOGIN_SHEET_ORDER.length, 24);
+  LOGIN_SHEET_ORDER.forEach((name, i) => s.add(glyph(name, { x: 24 * i, color: '#8793a3', width: 1.8 })));
+  return s;
+}
+
 export function pictures() {
   const list = [];
   const add = (out, draw) => list.push({ out, draw });
@@ -1081,6 +1096,7 @@ export function pictures() {
   add('img/menu.png', () => bareIcon('menu', P.white, { px: 64, width: 2.2 }));
   add('img/message.png', () => bareIcon('envelope', P.white, { px: 64, width: 2 }));
   add('img/home-sheet.png', homeSheet);
+  add('img/login-sheet.png', loginSheet);
   add('img/header.jpg', () => header('zh_CN'));
   add('img/header-en.jpg', () => header('en'));
   add('img/logo.png', logo);

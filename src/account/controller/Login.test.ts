@@ -391,7 +391,7 @@ describe('private address', () => {
     expect(address().isHidden()).toBe(false);
     // made below the choice of service, with its picture
     expect(select().el.nextElementSibling).toBe(address().el);
-    expect(address().el.querySelector('.login-icon-address svg')).not.toBeNull();
+    expect(address().el.querySelector('.login-icon-address img')).not.toBeNull();
     await flush();
     expect(basicRequests()).toHaveLength(2);
     expect(pluginToast).toHaveBeenCalledOnce();
