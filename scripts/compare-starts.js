@@ -5,6 +5,8 @@
 // Identical builds give ratios within about 2 % of 1 over 30 runs.
 //   node scripts/compare-starts.js <dist of A> <dist of B> [runs, default 31] [sign-in|home]
 // Make the builds with e.g. `vite build --outDir /tmp/a` (on two commits).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '../demo-service/app.js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.js';
@@ -15,6 +17,12 @@ const [dirA, dirB, runsArg, target = 'sign-in'] = process.argv.slice(2);
 if (!dirA || !dirB) {
   console.log('usage: node scripts/compare-starts.js <dist of A> <dist of B> [runs] [sign-in|home]');
   process.exit(1);
+}
+for (const dir of [dirA, dirB]) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.log(`${dir}: no build there (index.html missing)`);
+    process.exit(1);
+  }
 }
 const exe = findChromium();
 if (!exe) {
