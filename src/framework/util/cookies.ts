@@ -3,8 +3,8 @@
 /**
  * The page's cookies as last read (raw name → raw value), kept for the rest of the running task's
  * code: each read of `document.cookie` asks the browser, and after a write the next read asks it
- * the slow way. Our own writes are applied to it as they are made; nothing else can change the
- * cookies before the next task.
+ * the slow way. Our own writes are applied to it as they are made; a change from elsewhere (the
+ * service, another page) is seen from the next task on.
  */
 let lastRead: Map<string, string> | null = null;
 
