@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { siteSettings, contentSecurityPolicy } from './scripts/site-settings.js';
+import { siteSettings, contentSecurityPolicy, startReadLinks } from './scripts/site-settings.js';
 import { mainRoadOnly } from './scripts/main-road.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
@@ -38,6 +38,19 @@ function pagePolicy(riskScriptUrl: string): Plugin {
         out = out.replace('</head>', `  <script src="${src}"></script>\n  </head>`);
       }
       return out;
+    },
+  };
+}
+
+/** The preload links of the start's two service reads, at the end of the page's head. */
+function startReads(clientInfoPath: string): Plugin {
+  return {
+    name: 'start-reads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace('</head>', `  ${startReadLinks(clientInfoPath).join('\n    ')}\n  </head>`),
     },
   };
 }
@@ -98,6 +111,7 @@ export default defineConfig(() => {
     plugins: [
       packagedResources(),
       pagePolicy(site.riskScriptUrl),
+      startReads(site.clientInfoDevPath),
       mainRoadOnly(),
       eagerFirstChunk(),
       compactTables(),

@@ -67,3 +67,22 @@ export function riskScriptOrigin(riskScriptUrl = '') {
   if (url.protocol !== 'https:') throw new Error('riskScriptUrl must be an https address');
   return url.origin;
 }
+
+/** The path of a service's basic information, read on every start (the request layer's own path). */
+export const BASIC_INFO_PATH = 'web/website/basic-info';
+
+const attr = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Preload links of the two reads every start makes of the service that serves the page: the
+ * client-info file and the basic information. The browser sends them as it reads the page, not
+ * after the app's code has loaded and run its first steps; the app's own requests for the same
+ * addresses then take the answers. The request layer sends these reads with no session token, so
+ * the requests are alike and the browser matches them.
+ */
+export function startReadLinks(clientInfoPath) {
+  return [clientInfoPath, BASIC_INFO_PATH]
+    .filter(Boolean)
+    .map((href) => `<link rel="preload" href="${attr(href)}" as="fetch" crossorigin="anonymous" />`);
+}

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { contentSecurityPolicy, riskScriptOrigin, siteSettings } from './site-settings.js';
+import { BASIC_INFO_PATH, contentSecurityPolicy, riskScriptOrigin, siteSettings, startReadLinks } from './site-settings.js';
 
 const scriptSources = (policy) =>
   policy
@@ -24,4 +24,14 @@ describe('page policy', () => {
     'refuses %s at build time',
     (url) => expect(() => riskScriptOrigin(url)).toThrow(),
   );
+});
+
+describe('start reads', () => {
+  it('preloads the client-info file and the basic information, the address written safely', () => {
+    const links = startReadLinks('main/resources/cloud_apk_info.json?a=1&b="2"');
+    expect(links).toEqual([
+      '<link rel="preload" href="main/resources/cloud_apk_info.json?a=1&amp;b=&quot;2&quot;" as="fetch" crossorigin="anonymous" />',
+      `<link rel="preload" href="${BASIC_INFO_PATH}" as="fetch" crossorigin="anonymous" />`,
+    ]);
+  });
 });

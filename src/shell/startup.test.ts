@@ -7,6 +7,8 @@ import { Msg } from '../framework/widgets/messagebox/MessageBox';
 import { installFakeBridge, type FakeBridge } from '../framework/platform/fakeBridge';
 import { removeCookie, getCookie } from '../framework/util/cookies';
 import { G, resetGlobals } from './globals';
+import { ConstUtils } from './ConstUtils';
+import { BASIC_INFO_PATH } from '../../scripts/site-settings.js';
 import {
   nextStep,
   getCloudInfo,
@@ -14,6 +16,7 @@ import {
   leafletDue,
   acceptLoginUrl,
   RETRY_DELAY_MS,
+  clientInfoUrl,
 } from './startup';
 import { hookViewport, topActivity } from './activity';
 import { bindPlugin, browserPlugin } from './plugin';
@@ -428,5 +431,13 @@ describe('decisions', () => {
     expect(G.currentStep).toBe(16);
     nextStep('end');
     expect(G.currentStep).toBe(11);
+  });
+});
+
+describe('the page preloads what the chain reads', () => {
+  it('at the addresses the chain asks for in a browser', () => {
+    // the page's links only serve the chain while both name the same addresses
+    expect(BASIC_INFO_PATH).toBe(ConstUtils.URL_CLOUD_INFO);
+    expect(clientInfoUrl()).toBe(__SITE__.clientInfoDevPath);
   });
 });

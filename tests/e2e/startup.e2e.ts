@@ -40,6 +40,27 @@ test.describe('start-up', () => {
     await expect(page.locator('.x-loginview')).toBeVisible();
   });
 
+  test('the two start reads go out once each, as the page is read, and serve the chain', async ({
+    page,
+  }) => {
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('basic-info') || path.endsWith('cloud_apk_info.json')) seen.push(path.split('/').pop()!);
+    });
+    await page.goto('./');
+    const login = page.locator('.x-loginview');
+    for (const id of ['logInButton', 'lostpasswordButton', 'registerButton']) {
+      await expect(login.locator(`[data-itemid="${id}"]`)).not.toHaveClass(/x-item-disabled/);
+    }
+    const preloaded = await page
+      .locator('link[rel=preload][as=fetch]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href.split('/').pop()));
+    expect(preloaded.sort()).toEqual(['basic-info', 'cloud_apk_info.json']);
+    // a request of the app's own beside the page's would be a second one of the same address
+    expect(seen.sort()).toEqual(['basic-info', 'cloud_apk_info.json']);
+  });
+
   test('No at the network prompt opens the sign-in screen with its buttons disabled', async ({
     page,
     demo,
