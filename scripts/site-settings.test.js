@@ -1,5 +1,11 @@
 import { describe, it, expect } from 'vitest';
-import { BASIC_INFO_PATH, contentSecurityPolicy, riskScriptOrigin, siteSettings, startReadLinks } from './site-settings.js';
+import {
+  BASIC_INFO_PATH,
+  contentSecurityPolicy,
+  riskScriptOrigin,
+  siteSettings,
+  startReadLinks,
+} from './site-settings.js';
 
 const scriptSources = (policy) =>
   policy

@@ -40,13 +40,12 @@ test.describe('start-up', () => {
     await expect(page.locator('.x-loginview')).toBeVisible();
   });
 
-  test('the two start reads go out once each, as the page is read, and serve the chain', async ({
-    page,
-  }) => {
+  test('the two start reads go out once each, as the page is read, and serve the chain', async ({ page }) => {
     const seen: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.endsWith('basic-info') || path.endsWith('cloud_apk_info.json')) seen.push(path.split('/').pop()!);
+      if (path.endsWith('basic-info') || path.endsWith('cloud_apk_info.json'))
+        seen.push(path.split('/').pop()!);
     });
     await page.goto('./');
     const login = page.locator('.x-loginview');
