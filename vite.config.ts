@@ -1,7 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { siteSettings, contentSecurityPolicy, startReadLinks } from './scripts/site-settings.js';
+import {
+  siteSettings,
+  contentSecurityPolicy,
+  htmlAttribute,
+  startReadLinks,
+} from './scripts/site-settings.js';
 import { mainRoadOnly } from './scripts/main-road.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
@@ -34,8 +39,7 @@ function pagePolicy(riskScriptUrl: string): Plugin {
         (_m, a: string, b: string) => a + policy + b,
       );
       if (riskScriptUrl) {
-        const src = riskScriptUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-        out = out.replace('</head>', `  <script src="${src}"></script>\n  </head>`);
+        out = out.replace('</head>', `  <script src="${htmlAttribute(riskScriptUrl)}"></script>\n  </head>`);
       }
       return out;
     },

@@ -71,7 +71,8 @@ export function riskScriptOrigin(riskScriptUrl = '') {
 /** The path of a service's basic information, read on every start (the request layer's own path). */
 export const BASIC_INFO_PATH = 'web/website/basic-info';
 
-const attr = (text) =>
+/** Text written into a double-quoted attribute of the built page. */
+export const htmlAttribute = (text) =>
   String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
@@ -84,5 +85,5 @@ const attr = (text) =>
 export function startReadLinks(clientInfoPath) {
   return [clientInfoPath, BASIC_INFO_PATH]
     .filter(Boolean)
-    .map((href) => `<link rel="preload" href="${attr(href)}" as="fetch" crossorigin="anonymous" />`);
+    .map((href) => `<link rel="preload" href="${htmlAttribute(href)}" as="fetch" crossorigin="anonymous" />`);
 }
