@@ -1,10 +1,50 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, isChinese, storeSession } from './fixtures';
+import { test, expect, isChinese, skipLeaflet, storeSession } from './fixtures';
 
 /** The lazily loaded feature chunks (the device list's among them). */
 const FEATURE_CHUNKS = '**/assets/feature-*.js';
 
 const NO_CONNECTION = { zh: '网络异常', en: 'Network Error' };
+
+/** Every file of the build but the first chunk's script and style sheet. */
+const LATER_FILES = /\/assets\/(?!index-)[^/]+\.(js|css)$/;
+
+/** One controller of each feature: asking for it brings the feature's chunk and its styles. */
+const ONE_CONTROLLER_EACH = ['Register', 'Device', 'Threat', 'CloudInspection'];
+
+/** What a person sees of each element shown: its box, type, colours and borders. */
+const LOOKS = [
+  'font-size',
+  'font-weight',
+  'color',
+  'background-color',
+  'background-image',
+  'border-top-width',
+  'border-top-color',
+  'border-radius',
+  'height',
+  'width',
+  'margin-top',
+  'margin-left',
+  'padding-top',
+  'padding-left',
+  'opacity',
+  'box-shadow',
+];
+
+const looks = (page: Page) =>
+  page.evaluate(
+    (props) =>
+      [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((e) => e.getClientRects().length > 0)
+        .map((e) => {
+          const style = getComputedStyle(e);
+          const name = `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`;
+          return props.map((p) => `${name} ${p}: ${style.getPropertyValue(p)}`);
+        })
+        .flat(),
+    LOOKS,
+  );
 
 const monitorButton = (page: Page) => page.locator('.x-mainview [data-itemid="monitorButton"]');
 const deviceRows = (page: Page) => page.locator('.device-list .x-list-item');
@@ -63,4 +103,38 @@ test.describe('feature chunks', () => {
     await expect(deviceRows(page).first()).toBeVisible();
     await expect(page.locator('.x-toast')).toHaveCount(0);
   });
+
+  for (const start of ['sign-in', 'home'] as const) {
+    test(`the chunks' styles, arriving after the ${start} screen showed, leave it as it showed`, async ({
+      page,
+      demo,
+      request,
+    }) => {
+      if (start === 'home') await storeSession(page, demo, request);
+      else await skipLeaflet(page, demo);
+      // Nothing but the first chunk until the screen has been looked at.
+      const held: Route[] = [];
+      let holding = true;
+      await page.route(LATER_FILES, (route: Route) => (holding ? held.push(route) : route.continue()));
+      await page.goto('./');
+      const screen = page.locator(start === 'home' ? '.x-mainview' : '.x-loginview');
+      await expect(screen).toBeVisible();
+      // the sign-in screen is settled once its buttons are usable
+      if (start === 'sign-in')
+        await expect(page.locator('[data-itemid="logInButton"]')).not.toHaveClass(/x-item-disabled/);
+      const before = await looks(page);
+
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+      const arrived = await page.evaluate(async (names) => {
+        const app = (
+          window as unknown as { Ovra: { app: { getControllerAsync(n: string): Promise<unknown> } } }
+        ).Ovra.app;
+        return Promise.all(names.map(async (n) => !!(await app.getControllerAsync(n))));
+      }, ONE_CONTROLLER_EACH);
+      expect(arrived).toEqual(ONE_CONTROLLER_EACH.map(() => true));
+      expect(await page.evaluate(() => document.styleSheets.length)).toBeGreaterThan(4);
+      expect(await looks(page)).toEqual(before);
+    });
+  }
 });
