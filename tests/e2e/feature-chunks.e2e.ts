@@ -117,12 +117,15 @@ test.describe('feature chunks', () => {
       let holding = true;
       await page.route(LATER_FILES, (route: Route) => (holding ? held.push(route) : route.continue()));
       await page.goto('./');
-      const screen = page.locator(start === 'home' ? '.x-mainview' : '.x-loginview');
-      await expect(screen).toBeVisible();
-      // the sign-in screen is settled once its buttons are usable
-      if (start === 'sign-in')
-        await expect(page.locator('[data-itemid="logInButton"]')).not.toHaveClass(/x-item-disabled/);
-      const before = await looks(page);
+      await expect(page.locator(start === 'home' ? '.x-mainview' : '.x-loginview')).toBeVisible();
+      // settled: the service's answers and the first focus are in once nothing changes for 300 ms
+      let before = await looks(page);
+      for (let tries = 0; tries < 10; tries++) {
+        await page.waitForTimeout(300);
+        const now = await looks(page);
+        if (JSON.stringify(now) === JSON.stringify(before)) break;
+        before = now;
+      }
 
       holding = false;
       for (const route of held.splice(0)) await route.continue();
