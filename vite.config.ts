@@ -6,9 +6,7 @@ import {
   contentSecurityPolicy,
   htmlAttribute,
   startReadLinks,
-  pictureLinks,
 } from './scripts/site-settings.js';
-import { SIGN_IN_PICTURES } from './src/account/view/loginIcons';
 import { mainRoadOnly } from './scripts/main-road.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
@@ -48,11 +46,7 @@ function pagePolicy(riskScriptUrl: string): Plugin {
   };
 }
 
-/**
- * The preload links of the start's two service reads and of the sign-in screen's pictures, at the
- * end of the page's head. A start with a stored session goes to the home screen and uses none of the
- * pictures: they cost it only the browser's time spent waiting for the code to compile.
- */
+/** The preload links of the start's two service reads, at the end of the page's head. */
 function startReads(clientInfoPath: string): Plugin {
   return {
     name: 'start-reads',
@@ -60,10 +54,7 @@ function startReads(clientInfoPath: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(
-          '</head>',
-          `  ${[...startReadLinks(clientInfoPath), ...pictureLinks(SIGN_IN_PICTURES)].join('\n    ')}\n  </head>`,
-        ),
+        html.replace('</head>', `  ${startReadLinks(clientInfoPath).join('\n    ')}\n  </head>`),
     },
   };
 }

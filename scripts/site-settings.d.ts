@@ -5,4 +5,3 @@ export declare function riskScriptOrigin(riskScriptUrl?: string): string;
 export declare const BASIC_INFO_PATH: string;
 export declare function htmlAttribute(text: string): string;
 export declare function startReadLinks(clientInfoPath: string): string[];
-export declare function pictureLinks(paths: string[]): string[];

@@ -87,12 +87,3 @@ export function startReadLinks(clientInfoPath) {
     .filter(Boolean)
     .map((href) => `<link rel="preload" href="${htmlAttribute(href)}" as="fetch" crossorigin="anonymous" />`);
 }
-
-/**
- * Preload links of the first screen's pictures: the browser takes them in while the app's code is
- * still being compiled, so that the screen, once built, shows with its pictures at once and their
- * arrival is no work between its building and its showing.
- */
-export function pictureLinks(paths) {
-  return paths.map((href) => `<link rel="preload" href="${htmlAttribute(href)}" as="image" />`);
-}

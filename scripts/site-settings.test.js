@@ -5,7 +5,6 @@ import {
   riskScriptOrigin,
   siteSettings,
   startReadLinks,
-  pictureLinks,
 } from './site-settings.js';
 
 const scriptSources = (policy) =>
@@ -34,15 +33,11 @@ describe('page policy', () => {
 });
 
 describe('start reads', () => {
-  it('preloads the two service reads and the sign-in pictures, each address written safely', () => {
+  it('preloads the client-info file and the basic information, the address written safely', () => {
     const links = startReadLinks('main/resources/cloud_apk_info.json?a=1&b="2"');
     expect(links).toEqual([
       '<link rel="preload" href="main/resources/cloud_apk_info.json?a=1&amp;b=&quot;2&quot;" as="fetch" crossorigin="anonymous" />',
       `<link rel="preload" href="${BASIC_INFO_PATH}" as="fetch" crossorigin="anonymous" />`,
-    ]);
-    expect(pictureLinks(['a/b.png', 'c"d.png'])).toEqual([
-      '<link rel="preload" href="a/b.png" as="image" />',
-      '<link rel="preload" href="c&quot;d.png" as="image" />',
     ]);
   });
 });

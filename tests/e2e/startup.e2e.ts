@@ -60,37 +60,6 @@ test.describe('start-up', () => {
     expect(seen.sort()).toEqual(['basic-info', 'cloud_apk_info.json']);
   });
 
-  test("the sign-in screen's pictures come in once each, by the page's preload, and show", async ({
-    page,
-  }) => {
-    const seen: string[] = [];
-    page.on('request', (r) => {
-      const name = new URL(r.url()).pathname.split('/').pop()!;
-      if (name.endsWith('.png') && !name.startsWith('favicon')) seen.push(name);
-    });
-    await page.goto('./');
-    const login = page.locator('.x-loginview');
-    await expect(login.locator('[data-itemid="logInButton"]')).not.toHaveClass(/x-item-disabled/);
-    const pictures = login.locator('img');
-    await expect(pictures).toHaveCount(4);
-    const shown = await pictures.evaluateAll((imgs) =>
-      imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-    );
-    expect(shown).toEqual([true, true, true, true]);
-    // an address of the screen's own unlike the page's would be a second request of each picture
-    const byWhom = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => [e.name.split('/').pop(), (e as PerformanceResourceTiming).initiatorType])
-        .filter(([name]) => name === 'logo.png' || name === 'login-sheet.png'),
-    );
-    expect(byWhom.sort()).toEqual([
-      ['login-sheet.png', 'link'],
-      ['logo.png', 'link'],
-    ]);
-    expect(seen.sort()).toEqual(['login-sheet.png', 'logo.png']);
-  });
-
   test('No at the network prompt opens the sign-in screen with its buttons disabled', async ({
     page,
     demo,

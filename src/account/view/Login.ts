@@ -10,8 +10,11 @@ import type { TextField } from '../../framework/widgets/field/Field';
 import type { SelectField } from '../../framework/widgets/picker/Picker';
 import { getStr } from '../../locale/getStr';
 import { G } from '../../shell/globals';
-import { LOGO_PATH, drawLoginIcons } from './loginIcons';
+import { drawLoginIcons } from './loginIcons';
 import './login.css';
+
+/** Picture shown above the heading. */
+export const LOGO_PATH = 'resources/icons/img/logo.png';
 
 /** The service choices, in the order the picker shows them. */
 export function serverOptions(): { text: string; value: string }[] {

@@ -8,16 +8,6 @@
 /** The sheet of the sign-in pictures. */
 export const LOGIN_SHEET = 'resources/icons/img/login-sheet.png';
 
-/** Picture shown above the sign-in heading. */
-export const LOGO_PATH = 'resources/icons/img/logo.png';
-
-/**
- * Every picture of the sign-in screen: the page preloads them (see the build's page settings), so
- * that they are in when the screen is built instead of arriving, each a task of its own, between
- * its building and its showing.
- */
-export const SIGN_IN_PICTURES = [LOGO_PATH, LOGIN_SHEET];
-
 /** The picture classes of the sign-in fields, in the order of their cells in the sheet. */
 export const LOGIN_ICON_CLASSES = [
   'login-icon-user',
