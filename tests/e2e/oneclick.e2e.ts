@@ -41,6 +41,15 @@ test.describe('one-click disconnect', () => {
     await page.clock.install();
     await openOneClick(page, demo, request, 'Application load balancer');
     const zh = await isChinese(page);
+    // the search field's magnifier stands clear of the text typed beside it
+    const gap = await page.locator('.oneclick-search').evaluate((field) => {
+      const glyph = field.querySelector('.device-search-glyph')!.getBoundingClientRect();
+      const input = field.querySelector('input')!;
+      return (
+        input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft) - glyph.right
+      );
+    });
+    expect(gap).toBeGreaterThanOrEqual(8);
     await page.locator('.devicemonitor .batchButton').last().tap();
     // vs-portal and vs-api are enabled, vs-erp is disabled.
     for (const i of [0, 1, 3]) await rows(page).nth(i).tap();
