@@ -3,7 +3,9 @@
 // can change by 2x within minutes, more than most changes of the app). Prints the median time to
 // the screen of each build and the median and mean of the paired ratio B / A; below 1, B is faster.
 // Identical builds give medians within about 3 % of 1 over 30 to 40 runs, so a change of a few per
-// cent needs a hundred runs or more; the interval printed with the median tells how far to trust it.
+// cent needs a hundred runs or more. The interval printed with the median treats the runs as
+// independent, which a host whose speed drifts over minutes makes them not quite: a change of 2-4 %
+// is told only when a second comparison agrees.
 //   node scripts/compare-starts.js <dist of A> <dist of B> [runs, default 31] [sign-in|home]
 // Make the builds with e.g. `vite build --outDir /tmp/a` (on two commits).
 import { existsSync } from 'node:fs';
