@@ -14,6 +14,11 @@ import { chainFunctions } from './shell/startup';
 import * as session from './shell/session';
 import { installShell } from './shell/install';
 import { createApp } from './shell/app';
+import { holdCookieReads } from './framework/util/cookies';
+
+// The start's steps read their cookies in tasks of their own: one read serves them all, until the
+// first screen shows (the screen stack ends the hold) or a start held up by a prompt has waited long.
+holdCookieReads(3000);
 
 const win = window as unknown as Record<string, unknown>;
 namespaceRoot.Ovra = namespaceRoot.Ovra ?? {};

@@ -16,6 +16,7 @@ import { getStr } from '../locale/getStr';
 import { plugin } from './plugin';
 import { ensureClass, featureOf } from './featureLoader';
 import { firstScreenShown } from './idle';
+import { releaseCookieReads } from '../framework/util/cookies';
 
 /** Slide settings of a push and of a pop. */
 export const slideLeftTransition = { type: 'slide', direction: 'left' } as const;
@@ -140,6 +141,7 @@ export function viewportActiveItemChangeHandler(
   G.destroyedViews = undefined;
   dropSplash();
   firstScreenShown();
+  releaseCookieReads();
 }
 
 /** Subscribes the stack to the viewport's notification (start-up step 2). */

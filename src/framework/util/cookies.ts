@@ -2,11 +2,31 @@
 
 /**
  * The page's cookies as last read (raw name → raw value), kept for the rest of the running task's
- * code: each read of `document.cookie` asks the browser, and after a write the next read asks it
- * the slow way. Our own writes are applied to it as they are made; a change from elsewhere (the
- * service, another page) is seen from the next task on.
+ * code: each read of `document.cookie` is a synchronous question to the browser (2-4 ms on a slow
+ * phone, more after a write). Our own writes are applied to it as they are made; a change from
+ * elsewhere (another page of the site) is seen from the next task on, or once a hold has ended.
  */
 let lastRead: Map<string, string> | null = null;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * From now until `releaseCookieReads` (or `maxMs` at the most), one read of the page's cookies
+ * serves every task, our own writes applied to it. For the start, whose steps each read a cookie
+ * or two in tasks of their own: a value another page writes meanwhile is seen after the hold, as it
+ * would have been had the start read everything at once.
+ */
+export function holdCookieReads(maxMs: number): void {
+  clearTimeout(holdTimer);
+  holdTimer = setTimeout(releaseCookieReads, maxMs);
+}
+
+/** Ends a hold: the next read asks the browser again. */
+export function releaseCookieReads(): void {
+  if (holdTimer === undefined) return;
+  clearTimeout(holdTimer);
+  holdTimer = undefined;
+  lastRead = null;
+}
 
 function readAll(): Map<string, string> {
   if (lastRead === null) {
@@ -20,7 +40,7 @@ function readAll(): Map<string, string> {
     }
     lastRead = read;
     queueMicrotask(() => {
-      lastRead = null;
+      if (holdTimer === undefined) lastRead = null;
     });
   }
   return lastRead;
