@@ -205,10 +205,51 @@ export class TextField extends Component {
   }
 }
 
+/**
+ * The browser's first e-mail input costs it a script context of its own (for the address check),
+ * 3-4 ms on a slow phone, in the middle of building the first screen. So the e-mail fields made
+ * before the page's first idle period start as text inputs with the e-mail keyboard and become
+ * e-mail inputs in that period, before anyone can type; later ones are e-mail inputs at once.
+ */
+let emailInputsReady = false;
+const waitingEmailInputs = new Set<HTMLInputElement>();
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
+};
+
+/** Longest wait for the idle period before the e-mail fields change anyway. */
+const EMAIL_UPGRADE_TIMEOUT_MS = 1000;
+
+function upgradeEmailInputs(): void {
+  emailInputsReady = true;
+  // the browser keeps the value, the focus and the caret through the change
+  for (const input of waitingEmailInputs) input.type = 'email';
+  waitingEmailInputs.clear();
+}
+
+function emailInput(): HTMLInputElement {
+  const input = document.createElement('input');
+  if (emailInputsReady) {
+    input.type = 'email';
+    return input;
+  }
+  input.type = 'text';
+  input.inputMode = 'email';
+  if (waitingEmailInputs.size === 0) {
+    const w = window as IdleWindow;
+    if (typeof w.requestIdleCallback === 'function')
+      w.requestIdleCallback(upgradeEmailInputs, { timeout: EMAIL_UPGRADE_TIMEOUT_MS });
+    else setTimeout(upgradeEmailInputs, 0);
+  }
+  waitingEmailInputs.add(input);
+  return input;
+}
+
 export class EmailField extends TextField {
   static override xtype = 'emailfield';
-  protected override inputType(): string {
-    return 'email';
+  protected override createInput(): InputLike {
+    return emailInput();
   }
 }
 
