@@ -8,6 +8,7 @@ import {
   startReadLinks,
 } from './scripts/site-settings.js';
 import { mainRoadOnly } from './scripts/main-road.js';
+import { inlineEntryStyles } from './scripts/inline-styles.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
 function packagedResources(): Plugin {
@@ -116,6 +117,7 @@ export default defineConfig(() => {
       packagedResources(),
       pagePolicy(site.riskScriptUrl),
       startReads(site.clientInfoDevPath),
+      inlineEntryStyles(),
       mainRoadOnly(),
       eagerFirstChunk(),
       compactTables(),

@@ -1,5 +1,5 @@
 // Figure: the JavaScript and CSS the page loads before the first screen, gzipped (the scripts and
-// style sheets named in dist/index.html and the modules they preload).
+// style sheets named in dist/index.html and the modules they preload, and the styles written into it).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ export function initialAssets(dist = 'dist') {
   const sizes = { js: 0, css: 0, files: refs };
   for (const ref of refs)
     sizes[ref.endsWith('.css') ? 'css' : 'js'] += gzipSync(readFileSync(join(dist, ref))).length;
+  for (const m of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) sizes.css += gzipSync(m[1]).length;
   return sizes;
 }
 
