@@ -12,7 +12,6 @@ describe('EmailField', () => {
       const input = first.getInput() as HTMLInputElement;
       expect([input.type, input.inputMode]).toEqual(['text', 'email']);
       input.focus();
-      input.setSelectionRange(3, 3);
       // one idle call for all the fields made before it
       expect(idle).toHaveLength(1);
       idle[0]();
