@@ -6,7 +6,7 @@ const FEATURE_CHUNKS = '**/assets/feature-*.js';
 
 const NO_CONNECTION = { zh: '网络异常', en: 'Network Error' };
 
-/** Every file of the build but the first chunk's script and style sheet. */
+/** Every file of the build but the first chunk's script (its style sheet is written into the page). */
 const LATER_FILES = /\/assets\/(?!index-)[^/]+\.(js|css)$/;
 
 /** One controller of each feature: asking for it brings the feature's chunk and its styles. */
