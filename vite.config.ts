@@ -9,6 +9,7 @@ import {
 } from './scripts/site-settings.js';
 import { mainRoadOnly } from './scripts/main-road.js';
 import { inlineEntryStyles } from './scripts/inline-styles.js';
+import { chunkFileTable } from './scripts/chunk-files.js';
 
 /** Copies the packaged files (pictures, the leaflet list) into the build as they are. */
 function packagedResources(): Plugin {
@@ -119,6 +120,7 @@ export default defineConfig(() => {
       startReads(site.clientInfoDevPath),
       inlineEntryStyles(),
       mainRoadOnly(),
+      chunkFileTable(),
       eagerFirstChunk(),
       compactTables(),
     ],

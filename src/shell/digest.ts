@@ -6,6 +6,8 @@
  * the way to the first screen needs it, and the sign-in waits for it (it is fetched in idle time).
  */
 
+import { importChunk } from './chunks';
+
 type Md5 = (text: string) => string;
 
 let md5Fn: Md5 | undefined;
@@ -14,7 +16,7 @@ let loading: Promise<void> | undefined;
 /** Loads the MD5 code once; a failed load is forgotten, so that the next call tries again. */
 export function loadDigest(): Promise<void> {
   if (md5Fn) return Promise.resolve();
-  return (loading ??= import('js-md5').then(
+  return (loading ??= importChunk('src/shell/md5.ts', () => import('./md5')).then(
     (m) => {
       md5Fn = m.md5;
     },

@@ -10,6 +10,7 @@ import { getStr } from '../locale/getStr';
 import { FEATURE_CLASSES, FEATURE_LOADERS, type FeatureName } from '../features';
 import { plugin } from './plugin';
 import { whenIdle } from './idle';
+import { importChunk } from './chunks';
 
 interface Attempt {
   promise: Promise<void>;
@@ -29,7 +30,7 @@ export function featureOf(className: string): FeatureName | undefined {
 function attempt(name: FeatureName): Attempt {
   let a = attempts.get(name);
   if (!a) {
-    const promise = FEATURE_LOADERS[name]().then(() => {
+    const promise = importChunk(`src/${name}/feature.ts`, FEATURE_LOADERS[name]).then(() => {
       getSingleton<Application>('Ovra.app')?.createArrived();
     });
     const current: Attempt = { promise, told: false };

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import '../framework/index';
 import { md5 } from 'js-md5';
+// the digest's chunk, in place before the fake clock: its first import would take real time
+import './md5';
 import { define } from '../framework/class/ClassManager';
 import { Container } from '../framework/component/Container';
 import { Viewport, resetViewport } from '../framework/component/Viewport';

@@ -75,6 +75,30 @@ test.describe('sign-in screen', () => {
     expect(decodeURIComponent((await cookie(page, 'username')) ?? '')).toBe(DEMO_USER);
   });
 
+  test('a digest code that could not be fetched is fetched again by the next sign-in', async ({ page }) => {
+    let failing = true;
+    await page.route('**/assets/md5-*.js', (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openSignIn(page);
+    const zh = await isChinese(page);
+    let posted = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('oauth/open/app/login')) posted++;
+    });
+    await field(page, 'userNameTextField').fill(DEMO_USER);
+    await field(page, 'passwordTextField').fill(DEMO_PASSWORD);
+    await button(page, 'logInButton').click();
+    await expect(page.locator('.x-toast')).toHaveText(zh ? '网络异常' : 'Network Error');
+    expect(posted).toBe(0);
+
+    failing = false;
+    await expect(page.locator('.x-toast')).toHaveCount(0, { timeout: 10_000 });
+    const request = await signInWith(page, DEMO_PASSWORD);
+    expect(request.postDataJSON()).toMatchObject({ account: DEMO_USER, passwd: md5(DEMO_PASSWORD) });
+    await expect.poll(() => cookie(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   test('sends the password as typed when the service asks for no digest', async ({ page, demo }) => {
     await demo.control({ clientInfo: { encryptFlag: false } });
     await openSignIn(page);
