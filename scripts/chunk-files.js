@@ -3,6 +3,7 @@
 // statically, less those of the first chunk, which are in the page already. The app reads the table
 // to ask for a chunk's files before it imports them (src/shell/chunks.ts).
 import path from 'node:path';
+import { staticClosure } from './main-road.js';
 
 /** The marker the first chunk holds, as a string of its own; the build puts the table there. */
 export const CHUNK_FILES_MARKER = '__OVRA_CHUNK_FILES__';
@@ -15,19 +16,9 @@ const MARKER_LITERAL = new RegExp(`(["'\`])${CHUNK_FILES_MARKER}\\1`, 'g');
  */
 export function chunkFiles(bundle, root) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const entry = chunks.find((c) => c.isEntry);
   if (!entry) return {};
-  const closure = (start) => {
-    const seen = new Set();
-    const visit = (name) => {
-      if (seen.has(name) || !byName.has(name)) return;
-      seen.add(name);
-      for (const next of byName.get(name).imports) visit(next);
-    };
-    visit(start);
-    return seen;
-  };
+  const closure = (start) => staticClosure(bundle, [start]);
   const first = closure(entry.fileName);
   const from = path.posix.dirname(entry.fileName);
   const relative = (file) => {

@@ -9,18 +9,32 @@ export const OFF_ROAD = [
   /[\\/]node_modules[\\/](d3-[^\\/]+|reveal\.js)[\\/]/,
 ];
 
+/**
+ * The file names of the named chunks and of every chunk they import statically, directly or
+ * through others.
+ */
+export function staticClosure(bundle, fileNames) {
+  const seen = new Set();
+  const visit = (name) => {
+    const chunk = bundle[name];
+    if (seen.has(name) || chunk?.type !== 'chunk') return;
+    seen.add(name);
+    for (const next of chunk.imports) visit(next);
+  };
+  for (const name of fileNames) visit(name);
+  return seen;
+}
+
 /** The modules of the first chunk that belong to a lazily loaded one. */
 export function strayModules(bundle) {
-  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const initial = new Set();
-  const visit = (chunk) => {
-    if (!chunk || initial.has(chunk)) return;
-    initial.add(chunk);
-    for (const name of chunk.imports) visit(byName.get(name));
-  };
-  for (const c of chunks) if (c.isEntry) visit(c);
-  return [...initial].flatMap((c) => c.moduleIds.filter((id) => OFF_ROAD.some((re) => re.test(id))));
+  const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+  const initial = staticClosure(
+    bundle,
+    entries.map((c) => c.fileName),
+  );
+  return [...initial].flatMap((name) =>
+    bundle[name].moduleIds.filter((id) => OFF_ROAD.some((re) => re.test(id))),
+  );
 }
 
 /** The Vite plugin of the check. */
