@@ -36,7 +36,7 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
   await cdp.send('Profiler.start');
   const told = readyReport(page);
@@ -52,8 +52,21 @@ try {
 
   const events = trace.traceEvents ?? trace;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // Only what happens before the screen is ready counts: the page's navigation start plus `ready`.
+  const start = events.filter(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL === server.url,
+  )[0]?.ts;
+  const readyAt = start === undefined ? Infinity : start + ready * 1000;
   const tasks = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid)
+    .filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        main &&
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ts < readyAt,
+    )
     .sort((a, b) => b.dur - a.dur)
     .slice(0, 5);
   console.log('longest tasks:', tasks.map((t) => `${(t.dur / 1000).toFixed(1)} ms`).join(', '));
@@ -61,12 +74,15 @@ try {
   const self = new Map();
   const dt = profile.timeDeltas ?? [];
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  let at = profile.startTime;
   profile.samples.forEach((id, i) => {
+    at += dt[i] ?? 0;
+    if (at > readyAt) return;
     const f = byId.get(id).callFrame;
     const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0));
   });
-  console.log('most self time:');
+  console.log(`most self time${readyAt === Infinity ? '' : ' before ready'}:`);
   for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${key}`);
   console.log(`written: ${profilePath}, ${tracePath}`);
