@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearBadRequest, debounce, type Done } from './timing';
+import { clearBadRequest, debounce, isActionRunning, runAction, type Done } from './timing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -115,5 +115,39 @@ describe('clearBadRequest', () => {
     vi.advanceTimersByTime(5000);
     expect(reload).toHaveBeenCalledTimes(2);
     expect(maxRunning).toBe(1);
+  });
+});
+
+describe('runAction', () => {
+  it('refuses a repeat while the first run has not ended, and runs again once it has', () => {
+    const done: Done[] = [];
+    const action = vi.fn((d: Done) => void done.push(d));
+    expect(runAction('save', action)).toBe(true);
+    expect(runAction('save', action)).toBe(false);
+    expect(isActionRunning('save')).toBe(true);
+    // another action is not held up by this one
+    expect(runAction('other', (d) => d())).toBe(true);
+    done[0]();
+    expect(isActionRunning('save')).toBe(false);
+    expect(runAction('save', action)).toBe(true);
+    expect(action).toHaveBeenCalledTimes(2);
+    done[1]();
+  });
+
+  it('counts only the first completion, and ends a run whose action throws', () => {
+    let first: Done = () => {};
+    runAction('a', (d) => (first = d));
+    first();
+    let second: Done = () => {};
+    runAction('a', (d) => (second = d));
+    first(); // a late second report of the ended run must not end the new one
+    expect(isActionRunning('a')).toBe(true);
+    second();
+    expect(() =>
+      runAction('b', () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(isActionRunning('b')).toBe(false);
   });
 });

@@ -57,3 +57,35 @@ export function clearBadRequest(loader: (done: Done) => void): () => void {
   };
   return wrapper;
 }
+
+/** Names of the changing actions whose request is still on its way (see `runAction`). */
+const runningActions = new Set<string>();
+
+/**
+ * Runs an action that changes something on the service unless one of the same name is still
+ * running, and gives whether it ran: a second tap while the first request is on its way does
+ * nothing. The action is handed a completion function to call once its request has answered,
+ * success or failure; only its first call counts, and an action that throws ends its run.
+ */
+export function runAction(name: string, action: (done: Done) => void): boolean {
+  if (runningActions.has(name)) return false;
+  runningActions.add(name);
+  let ended = false;
+  const done: Done = () => {
+    if (ended) return;
+    ended = true;
+    runningActions.delete(name);
+  };
+  try {
+    action(done);
+  } catch (error) {
+    done();
+    throw error;
+  }
+  return true;
+}
+
+/** Whether an action of this name is running (for a button that shows it is busy). */
+export function isActionRunning(name: string): boolean {
+  return runningActions.has(name);
+}
