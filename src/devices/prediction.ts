@@ -39,26 +39,46 @@ function pointMinutes(t: number): number {
 }
 
 /**
+ * The epoch milliseconds of a time field, or undefined when it holds none: a missing, empty or
+ * non-numeric time has no time of day, and compared as NaN it would lie "within" every minute.
+ */
+export function validTime(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
  * Matches the nodes to the trend points by time of day (on a line from 00:00 to 23:59, no wrap):
  * the last node within five minutes gives the point's bounds, a negative low counting as 0.
+ * Nodes and points without a valid time are skipped: such a node matches nothing, such a point
+ * gets no entry (it has no place on the time axis either).
  */
 export function processingData(
   points: readonly { time?: unknown }[],
   nodes: readonly PredictionNode[],
 ): BandEntry[] {
-  const nodeMinutes = nodes.map((n) => minutesOfDay(Number(n.time)));
-  return points.map((p) => {
-    const time = Number(p.time);
+  const timed: { node: PredictionNode; minutes: number }[] = [];
+  for (const node of nodes) {
+    const t = validTime(node?.time);
+    if (t !== undefined) timed.push({ node, minutes: minutesOfDay(t) });
+  }
+  const entries: BandEntry[] = [];
+  for (const p of points) {
+    const time = validTime(p?.time);
+    if (time === undefined) continue;
     const m = pointMinutes(time);
     const entry: BandEntry = { time };
-    nodes.forEach((node, i) => {
-      if (Math.abs(nodeMinutes[i] - m) > MATCH_MINUTES) return;
+    for (const { node, minutes } of timed) {
+      if (Math.abs(minutes - m) > MATCH_MINUTES) continue;
       const low = Number(node.low);
       entry.min = low < 0 ? 0 : low;
       entry.max = Number(node.high);
-    });
-    return entry;
-  });
+    }
+    entries.push(entry);
+  }
+  return entries;
 }
 
 /**

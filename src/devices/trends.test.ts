@@ -75,6 +75,31 @@ describe('band matching', () => {
     expect(processingData([{ time }], nodes)).toEqual([{ time, ...bounds }]);
   });
 
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['not a number', 'noon'],
+    ['NaN', Number.NaN],
+  ])('skips a node and a point whose time is %s', (_name, bad) => {
+    const time = at(10, 0);
+    const good = { time: at(10, 1), low: 1, high: 2 };
+    // a node without a time matches no point, before or after a node that does
+    expect(processingData([{ time }], [good, { time: bad, low: 7, high: 9 }])).toEqual([
+      { time, min: 1, max: 2 },
+    ]);
+    expect(processingData([{ time }], [{ time: bad, low: 7, high: 9 }])).toEqual([{ time }]);
+    // a point without a time gets no entry, and takes no bounds of any node
+    expect(processingData([{ time: bad }, { time }], [good])).toEqual([{ time, min: 1, max: 2 }]);
+  });
+
+  it('takes a time given as digits', () => {
+    const time = at(10, 0);
+    expect(processingData([{ time: String(time) }], [{ time: String(at(10, 3)), low: 1, high: 2 }])).toEqual([
+      { time, min: 1, max: 2 },
+    ]);
+  });
+
   it('gives entries without bounds for an empty node list', () => {
     expect(processingData([{ time: 5 }, { time: 6 }], [])).toEqual([{ time: 5 }, { time: 6 }]);
   });
