@@ -104,6 +104,30 @@ describe('device header', () => {
     expect(panel()!.el.textContent).toContain('X2');
   });
 
+  it("kept details show only under their own device: another device's header shows none, and a late reply fills nothing", () => {
+    header.setData(DEVICE);
+    header.el.click();
+    answer(0, INFO);
+    header.destroyDetailView();
+    const other = { ...DEVICE, sn: 'FW-0002', neName: 'Branch' };
+    header.setData(other);
+    header.el.click();
+    expect(calls[1].params).toEqual({ sn: 'FW-0002' });
+    calls[1].failure?.({ code: 1, message: '' });
+    const values = () => [...panel()!.el.querySelectorAll('.device-info-value')].map((v) => v.textContent);
+    expect(values()).toEqual(['', '', '', '']);
+    expect(panel()!.el.textContent).not.toContain('Room 2');
+    // Back on the first device the kept details are its own again.
+    header.destroyDetailView();
+    header.setData(DEVICE);
+    header.el.click();
+    expect(values()).toEqual(['X1', 'FW-0001', '5.1', '10.0.0.1']);
+    // Its reply arrives after the header has moved on: the drop-down stays as it is.
+    header.setData(other);
+    answer(2, { ...INFO, platform: 'X9' });
+    expect(panel()!.el.textContent).not.toContain('X9');
+  });
+
   it('a failed request leaves the drop-down open with the information it had', () => {
     header.setData(DEVICE);
     header.el.click();

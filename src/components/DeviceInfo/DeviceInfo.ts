@@ -44,6 +44,8 @@ export class DeviceInfo extends Component {
 
   private detailView: DeviceDetailView | null = null;
   private detail: DeviceInfoReply | null = null;
+  /** The serial number the kept details were fetched for: they show only under that device. */
+  private detailSn: string | null = null;
   private holder: Component | null = null;
   private readonly onHolderUnload = (): void => this.destroyDetailView();
 
@@ -52,6 +54,7 @@ export class DeviceInfo extends Component {
     this.addCls('device-info');
     this.el.style.minHeight = '3em';
     this.detail = config.deviceDetail ?? null;
+    this.detailSn = this.detail?.sn !== undefined ? String(this.detail.sn) : null;
     this.on('tap', () => this.tapDevice());
   }
 
@@ -93,8 +96,16 @@ export class DeviceInfo extends Component {
     }
   }
 
+  /** The serial number of the device the header shows now. */
+  private shownSn(): string {
+    return String(this.getData<DeviceDescriptor | null | undefined>()?.sn ?? '');
+  }
+
   private openDetailView(data: DeviceDescriptor): void {
-    const view = new DeviceDetailView({ cls: 'device-info-panel', data: this.detail ?? undefined });
+    const sn = String(data.sn ?? '');
+    // Details kept from another device would show its serial number and address under this one.
+    const kept = this.detail && this.detailSn === sn ? this.detail : undefined;
+    const view = new DeviceDetailView({ cls: 'device-info-panel', data: kept });
     view.el.addEventListener('transitionend', () => {
       if (view.hasCls('visuallyhidden')) view.addCls('device-info-hide');
     });
@@ -103,10 +114,12 @@ export class DeviceInfo extends Component {
     request<DeviceInfoReply>({
       url: URL_DEVICE_INFO,
       method: 'GET',
-      params: { sn: data.sn ?? '' },
+      params: { sn },
       success: (result) => {
         this.detail = result ?? null;
-        if (!view.isDestroyed()) view.setData(result ?? {});
+        this.detailSn = sn;
+        // A reply for a device the header no longer shows fills no drop-down.
+        if (!view.isDestroyed() && this.shownSn() === sn) view.setData(result ?? {});
       },
     });
   }
