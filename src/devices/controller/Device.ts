@@ -20,7 +20,7 @@ import type { TabPanel } from '../../framework/widgets/tab/TabPanel';
 import { Msg } from '../../framework/widgets/messagebox/MessageBox';
 import { toast } from '../../framework/widgets/toast/Toast';
 import { getStr } from '../../locale/getStr';
-import { request } from '../../shell/Ajax';
+import { request, showRequestError } from '../../shell/Ajax';
 import { addActivity, topActivity } from '../../shell/activity';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { CU, type CapabilityEntry } from '../../shell/CommonUtils';
@@ -748,9 +748,18 @@ export class Device extends Controller {
     });
   }
 
-  /** CPU and memory of the system tab's range; the CPU chart without band or fixed top. */
+  /**
+   * CPU and memory of the system tab's range. The CPU chart has no fixed top, and its band only
+   * while its box is ticked: a ticked box always means the band is drawn, so such a reload asks for
+   * the prediction again.
+   */
   loadCPUMemoryData(): void {
     this.loadTrend('system', (points, range) => {
+      if (this.isTicked('cpu')) {
+        this.draw('memorychart', points, range, { keepTop: true });
+        this.predictAndDraw('cpu', points, range, false);
+        return;
+      }
       this.draw('cpuchart', points, range);
       this.draw('memorychart', points, range, { keepTop: true });
     });
@@ -786,12 +795,14 @@ export class Device extends Controller {
     this.loadSessionTrendData();
   }
 
+  /** The traffic trend; with its band while its box is ticked. */
   loadTrafficTrendData(): void {
-    this.loadTrend('traffic', (points, range) => this.draw('trafficchart', points, range));
+    this.loadTrend('traffic', (points, range) => this.drawTrend('traffic', points, range, false));
   }
 
+  /** The session trend; with its band while its box is ticked. */
   loadSessionTrendData(): void {
-    this.loadTrend('session', (points, range) => this.draw('sessionchart', points, range));
+    this.loadTrend('session', (points, range) => this.drawTrend('session', points, range, false));
   }
 
   /** Replaces a rank store's rows with the reply's members. */
@@ -822,9 +833,13 @@ export class Device extends Controller {
       success: (result) => {
         if (this.current(turn, seq)) this.getRankData(rank, result);
       },
-      // A failed rank shows no rows rather than those of another range.
-      failure: () => {
-        if (this.current(turn, seq)) rank.setData([]);
+      // A failed rank shows no rows rather than those of another range, and says why: an empty
+      // list alone would read as a device without traffic. A reply overtaken by another choice
+      // says nothing.
+      failure: (error) => {
+        if (!this.current(turn, seq)) return;
+        rank.setData([]);
+        showRequestError(error);
       },
     });
   }
@@ -941,52 +956,66 @@ export class Device extends Controller {
     }
   }
 
+  private isTicked(kind: BoxKind): boolean {
+    const box = this.box(kind);
+    return !!box && isBoxTicked(box);
+  }
+
   /** A tap on a box's picture (already switched): the trend with its band, or without. */
   showTrafficCompareData(picture: Component): void {
     const box = picture.up();
     const id = box?.getItemId();
     const kind = (Object.keys(BOXES) as BoxKind[]).find((k) => BOXES[k].box === id);
     if (!kind || !box) return;
-    if (isBoxTicked(box)) this.loadWithBand(kind);
-    else if (kind === 'traffic') this.loadTrafficTrendData();
-    else if (kind === 'session') this.loadSessionTrendData();
-    // The CPU chart alone: the memory chart beside it stays as it is.
-    else this.loadTrend('system', (points, range) => this.draw('cpuchart', points, range));
+    // The CPU box redraws the CPU chart alone: the memory chart beside it stays as it is.
+    this.loadTrend(BOXES[kind].trend, (points, range) => this.drawTrend(kind, points, range, true));
   }
 
-  /** Loads the trend again, then asks for its band, then draws both. */
-  private loadWithBand(kind: BoxKind): void {
-    const trend = BOXES[kind].trend;
-    const { field, turn } = TRENDS[trend];
+  /** Draws a box's chart from fresh trend points: with the band while the box is ticked, else plain. */
+  private drawTrend(kind: BoxKind, points: Record<string, unknown>[], range: number, tapped: boolean): void {
+    if (this.isTicked(kind)) this.predictAndDraw(kind, points, range, tapped);
+    else this.draw(BOXES[kind].chart, points, range);
+  }
+
+  /**
+   * Asks for the prediction of a trend just loaded (whether that load succeeded or not: the band is
+   * matched to the points there are), then draws the chart with its band. When the prediction
+   * fails, a tap leaves the chart as it was; a reload draws its new points without a band, so that
+   * the chart shows the range chosen.
+   */
+  private predictAndDraw(
+    kind: BoxKind,
+    points: Record<string, unknown>[],
+    range: number,
+    tapped: boolean,
+  ): void {
+    const { field, turn } = TRENDS[BOXES[kind].trend];
     const chart = BOXES[kind].chart;
-    this.loadTrend(trend, (points, range, success) => {
-      if (!success) {
-        this.draw(chart, points, range);
-        return;
-      }
-      const seq = this.turns[turn];
-      request<PredictionReply | null>({
-        url: ConstUtils.URL_COMPARELINE_PREDICTION,
-        method: 'GET',
-        params: { sn: this.sn(), type: BOXES[kind].type },
-        success: (result) => {
-          if (!this.current(turn, seq)) return;
-          let interval: BandEntry[] | null = null;
-          let ymax: number | undefined;
-          const nodes = result?.dataNodeList;
-          if (Array.isArray(nodes)) {
-            interval = processingData(points, nodes);
-            if (interval.length)
-              ymax = bandAxisTop(
-                interval,
-                points.map((p) => p[field]),
-              );
-          } else {
-            Msg.alert(getStr('inspection_tip'), getStr(predictionErrorKey(result?.errorCode)));
-          }
-          this.draw(chart, points, range, { interval, ymax });
-        },
-      });
+    const seq = this.turns[turn];
+    request<PredictionReply | null>({
+      url: ConstUtils.URL_COMPARELINE_PREDICTION,
+      method: 'GET',
+      params: { sn: this.sn(), type: BOXES[kind].type },
+      success: (result) => {
+        if (!this.current(turn, seq)) return;
+        let interval: BandEntry[] | null = null;
+        let ymax: number | undefined;
+        const nodes = result?.dataNodeList;
+        if (Array.isArray(nodes)) {
+          interval = processingData(points, nodes);
+          if (interval.length)
+            ymax = bandAxisTop(
+              interval,
+              points.map((p) => p[field]),
+            );
+        } else {
+          Msg.alert(getStr('inspection_tip'), getStr(predictionErrorKey(result?.errorCode)));
+        }
+        this.draw(chart, points, range, { interval, ymax });
+      },
+      failure: () => {
+        if (!tapped && this.current(turn, seq)) this.draw(chart, points, range);
+      },
     });
   }
 }

@@ -10,6 +10,9 @@ import type { TabPanel } from '../../framework/widgets/tab/TabPanel';
 import { G, resetGlobals } from '../../shell/globals';
 import type { RequestOptions } from '../../shell/Ajax';
 import { CU } from '../../shell/CommonUtils';
+import { setErrorReader } from '../../shell/errorDisplay';
+import { getError } from '../../shell/ErrorManager';
+import { getStr } from '../../locale/getStr';
 import { Device as DeviceRecord } from '../../model/Device';
 import '../../store/DeviceMonitor';
 import '../../store/DeviceSession';
@@ -280,6 +283,93 @@ describe('trends and ranks', () => {
     m.down<Component & { setValue(v: number): void }>('#cpuPanel #dateSelector')!.setValue(2);
     expect(box.isHidden()).toBe(true);
     expect(box.el.querySelector('img')!.getAttribute('src')).not.toBe(TICKED_PICTURE);
+  });
+
+  it('a ticked box means a band: picking the same range, or an inner tab and back, asks for the prediction again', async () => {
+    const m = open(device('WAF'), []);
+    reads.at(-1)!.answer([]);
+    await settle();
+    const t = new Date(2024, 4, 1, 10, 0).getTime();
+    const band = { dataNodeList: [{ time: t, low: 1, high: 87.4 }] };
+    const predictions = () => calls.filter((c) => c.url === 'web/monitor/prediction');
+    const chart = m.down<Component & { interval?: unknown; chartData?: unknown[] }>('#cpuchart')!;
+    const memory = m.down<Component & { chartData?: unknown[] }>('#memorychart')!;
+    m.down('#showcompareLineContainer')!.down('#comparePicture')!.el.click();
+    reads.at(-1)!.answer([{ time: t, cpu: 60, mem: 1 }]);
+    await settle();
+    predictions().at(-1)!.success!(band, { success: true });
+    expect(chart.interval).toEqual([{ time: t, min: 1, max: 87.4 }]);
+
+    // "Last 1 day" picked again: both charts reload, the CPU chart with its band.
+    const selector = m.down('#cpuPanel #dateSelector')!;
+    selector.fireEvent('selecteditemchange', selector, 1, 1);
+    reads.at(-1)!.answer([{ time: t, cpu: 61, mem: 2 }]);
+    await settle();
+    expect(memory.chartData).toEqual([expect.objectContaining({ mem: 2 })]);
+    expect(predictions()).toHaveLength(2);
+    predictions().at(-1)!.success!(band, { success: true });
+    expect(chart.chartData).toEqual([expect.objectContaining({ cpu: 61 })]);
+    expect(chart.interval).toEqual([{ time: t, min: 1, max: 87.4 }]);
+
+    // The storage inner tab and back: the box is still ticked, so the band comes back with the trend.
+    const panel = m.down<TabPanel>('#cpuPanel')!;
+    panel.setActiveItem(panel.down('#storageTrendPanel')!);
+    reads.at(-1)!.answer([]);
+    await settle();
+    panel.setActiveItem(panel.down('#cpuTrendPanel')!);
+    expect(m.down('#showcompareLineContainer')!.el.querySelector('img')!.getAttribute('src')).toBe(
+      TICKED_PICTURE,
+    );
+    // A failed trend load still asks for the prediction; the band matches the points there are.
+    reads.at(-1)!.answer(null, false);
+    await settle();
+    expect(predictions()).toHaveLength(3);
+    predictions().at(-1)!.success!(band, { success: true });
+    expect(chart.interval).toEqual([]);
+  });
+
+  it('the ticked traffic box keeps its band across the interface tab and back', async () => {
+    const m = fw();
+    const panel = traffic(m);
+    for (const r of reads.splice(0)) r.answer([]);
+    await settle();
+    m.down('#showtrafficcompareLineContainer')!.down('#comparePicture')!.el.click();
+    reads.find((r) => r.url === 'web/monitor/traffic/device/history')!.answer([]);
+    await settle();
+    expect(calls.filter((c) => c.url === 'web/monitor/prediction').map((c) => c.params)).toEqual([
+      { sn: 'SN0000000000000001', type: 3 },
+    ]);
+    panel.setActiveItem(panel.down('#interfaceList')!);
+    reads.at(-1)!.answer([]);
+    await settle();
+    calls.length = 0;
+    panel.setActiveItem(0);
+    for (const r of reads.splice(0)) r.answer([]);
+    await settle();
+    // only the ticked box's trend asks for its band
+    expect(calls.filter((c) => c.url === 'web/monitor/prediction').map((c) => c.params)).toEqual([
+      { sn: 'SN0000000000000001', type: 3 },
+    ]);
+  });
+
+  it('a failed rank keeps the list empty and says that the load failed; an overtaken failure says nothing', () => {
+    const m = fw();
+    const panel = traffic(m);
+    panel.setActiveItem(panel.down('#userRankList')!);
+    const first = calls.filter((c) => c.url === 'web/monitor/ipTraffic')[0];
+    first.success!({ '10.0.0.1': 5 }, { success: true });
+    const selector = m.down('#trafficPanel #dateSelector')!;
+    selector.fireEvent('selecteditemchange', selector, 5, 5);
+    selector.fireEvent('selecteditemchange', selector, 5, 5);
+    const [, overtaken, latest] = calls.filter((c) => c.url === 'web/monitor/ipTraffic');
+    setErrorReader(getError);
+    const toasts = () => [...document.querySelectorAll('.x-toast')].map((t) => t.textContent);
+    overtaken.failure!({ code: -2, message: '' });
+    expect(toasts()).toEqual([]);
+    latest.failure!({ code: -2, message: '' });
+    expect(toasts()).toEqual([getStr('network_error')]);
+    const list = m.down<Component & { getItemAt(i: number): HTMLElement | null }>('#userRankList')!;
+    expect(list.getItemAt(0)).toBeNull();
   });
 
   it('the interface list selects its largest interface; an empty list forgets the name', async () => {
