@@ -135,6 +135,38 @@ describe('pushing and popping screens', () => {
     expect(G.activityStack).toEqual([a, screen('B')]);
   });
 
+  it('goes back to a lower screen in one slide: every screen above unloads, top first', () => {
+    push('A');
+    push('B');
+    push('C');
+    log = [];
+    expect(stack.backToActivity(screen('A'))).toBe(true);
+    expect(G.activityStack).toEqual([screen('A')]);
+    expect(log).toEqual(['beforeactivityunload:C', 'beforeactivityunload:B']);
+    settle();
+    expect(log).toEqual([
+      'beforeactivityunload:C',
+      'beforeactivityunload:B',
+      'activityshown:A',
+      'activityunload:C',
+      'activityunload:B',
+    ]);
+    // the top screen is there already; a screen off the stack cannot be gone back to
+    log = [];
+    expect(stack.backToActivity(screen('A'))).toBe(true);
+    expect(stack.backToActivity(screen('C'))).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it('refuses to go back during a slide', () => {
+    push('A');
+    push('B');
+    stack.addActivity('T.view.C');
+    expect(stack.backToActivity(screen('A'))).toBe(false);
+    settle();
+    expect(G.activityStack.map((s) => s.getXType())).toEqual(['a', 'b', 'c']);
+  });
+
   it('destroys dropped screens last to first after the events, without unload events', () => {
     push('Leaflet');
     push('Login');

@@ -100,6 +100,30 @@ function pushWhenStill(push: () => void): void {
   viewport.on('activeitemchange', afterSlide);
 }
 
+/** Screens that a go-back dropped from below the top: they are unloaded when its slide has ended. */
+let unloadAfterSlide: Component[] = [];
+
+/**
+ * Goes back to a screen that lies lower on the stack, dropping every screen above it in one slide,
+ * so that a jump to a screen already held never puts it on the stack twice. True when the slide
+ * started, or when the screen is on top already; false during a slide and for a screen that is not
+ * on the stack. The dropped screens get `beforeactivityunload` now and `activityunload` once the
+ * slide has ended, top first, as a pop gives them.
+ */
+export function backToActivity(screen: Component): boolean {
+  const at = G.activityStack.indexOf(screen);
+  if (at < 0) return false;
+  if (at === G.activityStack.length - 1) return true;
+  if (isActivityAnimating()) return false;
+  const dropped = G.activityStack.splice(at + 1).reverse();
+  for (const s of dropped) s.fireEvent('beforeactivityunload', s);
+  G.activityAction = 'back';
+  // the top one is the viewport's active screen: the slide's end unloads it as after a pop
+  unloadAfterSlide = dropped.slice(1);
+  getViewport().animateActiveItem(screen, slideRightTransition);
+  return true;
+}
+
 /** Pops the top screen; does nothing during a slide or with one screen or none on the stack. */
 export function backActivity(): void {
   if (isActivityAnimating() || G.activityStack.length <= 1) return;
@@ -124,6 +148,9 @@ export function viewportActiveItemChangeHandler(
   } else if (G.activityAction === 'back') {
     newScreen.fireEvent('activityshown', newScreen);
     if (oldScreen) oldScreen.fireEvent('activityunload', oldScreen);
+    const below = unloadAfterSlide;
+    unloadAfterSlide = [];
+    for (const screen of below) screen.fireEvent('activityunload', screen);
   }
   const drops = G.destroyedViews;
   if (drops) {
