@@ -309,3 +309,79 @@ test.describe('defacement jumps', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The class names of the screens on the stack, bottom first. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { activityStack: { getClassName(): string }[] }).activityStack.map((s) =>
+      s.getClassName(),
+    ),
+  );
+const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** The data of the listed device with the name. */
+const deviceData = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const Ovra = (
+      window as unknown as {
+        Ovra: { app: { getStore(id: string): { getRecords(): { getData(): { neName: string } }[] } } };
+      }
+    ).Ovra;
+    return Ovra.app
+      .getStore('Device')
+      .getRecords()
+      .map((r) => r.getData())
+      .find((d) => d.neName === n);
+  }, name);
+
+test.describe('the monitor on the screen stack', () => {
+  test('a defacement jump while a server detail covers the monitor goes back to it and shows the device there', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openList(page, demo, request);
+    const waf = await deviceData(page, 'Web portal WAF');
+    await rowByName(page, 'Application load balancer').tap();
+    const tabs = page.locator('.devicemonitor > .x-tabbar .x-tab:not(.x-hidden)');
+    await expect(tabs).toHaveCount(3);
+    await tabs.nth(2).tap();
+    await page.locator('.oneclickdisconnect .x-list-item .tplTitle').first().tap();
+    // the detail's slide has ended: the monitor lies under it
+    await expect(page.locator('.x-vsysdetailview .oneclick-detail-row').first()).toBeVisible();
+    await expect(page.locator('.devicemonitor')).toBeHidden();
+    await expect
+      .poll(async () =>
+        Number(((await demo.state()).result as { pushPages?: number } | undefined)?.pushPages),
+      )
+      .toBeGreaterThanOrEqual(1);
+    await demo.push({ type: 'defacement', jump: 1, content: JSON.stringify(waf) });
+    await expect(page.locator('.devicemonitor .device-info .device-name')).toHaveText('Web portal WAF');
+    await expect(tabs.nth(2)).toHaveClass(/x-tab-active/);
+    expect(await stack(page)).toEqual(['Ovra.view.Main', 'Ovra.view.Device', 'Ovra.view.DeviceMonitor']);
+    // the monitor's tabs work: the one-click tab lists the sites, the traffic tab draws its trend
+    await expect(page.locator('.oneclickdisconnect .x-list-item').first()).toContainText(/\./);
+    await tabs.nth(1).tap();
+    await expect(page.locator('[data-itemid="trafficchart"] svg path.line')).toHaveCount(1);
+    await page.locator('.devicemonitor .backButton').first().tap();
+    await expect(page.locator('.deviceview')).toBeVisible();
+    expect(await stack(page)).toEqual(['Ovra.view.Main', 'Ovra.view.Device']);
+    expect(errors).toEqual([]);
+  });
+
+  test("back during a row's capability query opens nothing", async ({ page, demo, request }) => {
+    await openList(page, demo, request);
+    await demo.control({ delay: { 'web/device/*/capability': 1500 } });
+    const answered = page.waitForResponse((r) => /capability$/.test(path(r.request())));
+    await rowByName(page, 'Head office gateway').tap();
+    await backKey(page);
+    await expect(page.locator('.x-mainview')).toBeVisible();
+    await answered;
+    // time for a slide that must not come
+    await page.waitForTimeout(800);
+    expect(await stack(page)).toEqual(['Ovra.view.Main']);
+    await expect(page.locator('.devicemonitor')).toBeHidden();
+  });
+});

@@ -21,7 +21,7 @@ import { Msg } from '../../framework/widgets/messagebox/MessageBox';
 import { toast } from '../../framework/widgets/toast/Toast';
 import { getStr } from '../../locale/getStr';
 import { request, showRequestError } from '../../shell/Ajax';
-import { addActivity, topActivity } from '../../shell/activity';
+import { addActivity, backToActivity, topActivity } from '../../shell/activity';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { CU, type CapabilityEntry } from '../../shell/CommonUtils';
 import { DEVICE_IPS, DEVICE_WAF, getDeviceImg, getDeviceType } from '../../shell/common/devices';
@@ -142,6 +142,7 @@ export class Device extends Controller {
   override control = {
     deviceview: {
       activityloaded: 'onDeviceViewLoaded',
+      activityshown: 'onDeviceViewShown',
       activityunload: 'onDeviceViewDestroyed',
       showdetail: 'showDeviceDetail',
       editalias: 'editAlias',
@@ -175,6 +176,8 @@ export class Device extends Controller {
   /** True after a failed live-value request, until one succeeds: a run of failures shows one message. */
   private liveFailing = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A search that was still waiting when a row opened the monitor: it runs when the list shows again. */
+  private searchDeferred = false;
   private deviceStoreHooked = false;
   /** Rows deleted since the list's first page was read: the next page starts that much earlier. */
   private deletedSinceFirstPage = 0;
@@ -269,6 +272,22 @@ export class Device extends Controller {
   private cancelSearch(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
+    this.searchDeferred = false;
+  }
+
+  /**
+   * Opening the monitor holds back a search still waiting for typing to pause: run under the
+   * monitor, it would replace the rows, and the monitor's device with them.
+   */
+  private holdSearch(): void {
+    if (this.searchTimer === null) return;
+    this.cancelSearch();
+    this.searchDeferred = true;
+  }
+
+  /** The list shows again (the monitor went): a search held back by the opening runs now. */
+  onDeviceViewShown(): void {
+    if (this.searchDeferred) this.loadDeviceList();
   }
 
   /** Sets the search parameters from the box and loads page 1 in place of the rows. */
@@ -401,6 +420,10 @@ export class Device extends Controller {
       devices.resumeEvents();
     }
     if (written.length) this.getRef<DeviceView>('deviceView')?.getList()?.redrawRows();
+    // The monitor's device when it is no row (opened by a jump, or the rows reloaded since):
+    // its header follows the live values all the same.
+    const selected = this.deviceRecord;
+    if (selected && devices.indexOf(selected) < 0) mergeRealTimeData([selected], values);
   }
 
   /** Shows the selected device's values in the device headers of the monitor and the server detail. */
@@ -449,6 +472,8 @@ export class Device extends Controller {
     }
     this.deletedSinceFirstPage = 0;
     this.stopRefreshRealTimeData();
+    // An opening from the list that is still asking for the capabilities was abandoned.
+    this.next('capability');
   }
 
   // ---- opening the monitor --------------------------------------------------------------------
@@ -456,7 +481,8 @@ export class Device extends Controller {
   /**
    * Opens the monitor of a device (a row of the list, or the device of a push jump) on a tab. With
    * the monitor of the same device on top only the tab changes; the monitor of another device on
-   * top shows the new one in its place.
+   * top shows the new one in its place. A monitor that lies below other screens (a one-click
+   * detail over it) is gone back to first and treated the same: it is never twice on the stack.
    */
   showDeviceDetail(
     _list: unknown,
@@ -467,6 +493,12 @@ export class Device extends Controller {
     _options?: unknown,
     tabIndex?: number | null,
   ): void {
+    this.holdSearch();
+    const held = this.cachedMonitor();
+    if (held && topActivity() !== held && G.activityStack.includes(held)) {
+      // Refused while a slide runs, as a push would be.
+      if (!backToActivity(held)) return;
+    }
     const top = topActivity();
     if (top?.isXType('devicemonitor')) {
       const shown = this.sn();
@@ -481,6 +513,11 @@ export class Device extends Controller {
     if (!record) return;
     this.selectDevice(record);
     this.getDeviceCapacity(tabIndex);
+  }
+
+  private cachedMonitor(): DeviceMonitor | undefined {
+    const monitor = G.cachedActivity['Ovra.view.DeviceMonitor'] as DeviceMonitor | undefined;
+    return monitor && !monitor.isDestroyed() ? monitor : undefined;
   }
 
   private selectDevice(record: DeviceRecord): void {
@@ -509,8 +546,12 @@ export class Device extends Controller {
           ? ConstUtils.URL_IPS_CAPACITY
           : ConstUtils.URL_DEVICE_CAPACITY;
     const turn = this.next('capability');
+    // The screen the opening started from: when another one is on top by the answer (the back key
+    // left the list, another screen was opened), the user has abandoned the opening.
+    const origin = topActivity();
     const open = (capabilities: CapabilityEntry[] | null): void => {
       if (!this.current('capability', turn)) return;
+      if (!inPlace && topActivity() !== origin) return;
       CU.deviceCapabilty = capabilities;
       if (inPlace) this.reopenMonitor(tabIndex);
       else this.openMonitor(tabIndex);
@@ -529,8 +570,11 @@ export class Device extends Controller {
   }
 
   private openMonitor(tabIndex: number | null | undefined): void {
-    // The monitor does not open while a slide runs.
-    if (!addActivity('Ovra.view.DeviceMonitor')) return;
+    // The monitor does not open while a slide runs; a search it held back runs then.
+    if (!addActivity('Ovra.view.DeviceMonitor')) {
+      if (this.searchDeferred && topActivity()?.isXType('deviceview')) this.loadDeviceList();
+      return;
+    }
     const monitor = G.cachedActivity['Ovra.view.DeviceMonitor'] as DeviceMonitor | undefined;
     if (!monitor) return;
     this.resetInterface();

@@ -181,6 +181,44 @@ describe('search', () => {
   });
 });
 
+describe('opening a row during the search delay', () => {
+  it('holds the search back until the list shows again; the opened device follows the live values', async () => {
+    const field = view.down<TextField>('#searchField')!;
+    reads.length = 0;
+    field.setValue('dev 2');
+    const record = store.getAt(0)!;
+    view.fireEvent('showdetail', view.getList(), 0, null, record);
+    expect(calls.find((c) => /capability$/.test(c.url))).toBeDefined();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(reads).toEqual([]);
+    expect(store.indexOf(record)).toBe(0);
+    vi.advanceTimersByTime(59000);
+    liveCalls()[0].success!([{ sn: record.get('sn'), cpu: 42, mem: 7, traffic: 1, curSession: 3 }], {
+      success: true,
+    });
+    expect(controller.getDeviceRecord()!.get('cpu')).toBe('42%');
+    // Back on the list, the search typed runs.
+    view.fireEvent('activityshown', view);
+    await settle();
+    expect(reads).toEqual([expect.objectContaining({ keyWord: 'dev 2', page: 1 })]);
+    view.fireEvent('activityshown', view);
+    await settle();
+    expect(reads).toHaveLength(1);
+  });
+
+  it('a device opened by a jump, which is no row, follows the live values too', () => {
+    const jumped = new (store.getModel())({ sn: 'SN99999999999999', neName: 'far', series: 'FW', cpu: 1 });
+    controller.setDeviceRecord(jumped);
+    vi.advanceTimersByTime(60000);
+    liveCalls()[0].success!([{ sn: 'SN99999999999999', cpu: 9, mem: 9, traffic: 0, curSession: 0 }], {
+      success: true,
+    });
+    expect(jumped.get('cpu')).toBe('9%');
+    expect(store.getCount()).toBe(3);
+  });
+});
+
 describe('alias and delete', () => {
   const record = () => store.getAt(0)!;
   const answer = (button: 'ok' | 'yes' | 'no') => getVisibleMessageBoxes()[0].press(button);
