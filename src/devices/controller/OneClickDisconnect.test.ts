@@ -473,6 +473,54 @@ describe('push refresh', () => {
     expect(reads).toHaveLength(0);
   });
 
+  it.each([
+    [8, 'adc/vs/list', { type: 'virtual_servers_management', module: 'server_loadbalance' }, 'vsid'],
+    [4, 'waf/site/list', { type: 'waf_site_config', module: 'waf_site' }, 'id'],
+  ] as const)(
+    'kind %i: a push refresh in batch mode keeps the ticks by key and the overlay; Select All follows the ticks',
+    async (kind, path, push, key) => {
+      const { monitor, list } = openTab(kind);
+      const page = () => ({
+        [kind === 8 ? 'vsList' : 'wafSiteConfigDetailList']: [1, 2, 3].map((n) => ({
+          [key]: n,
+          name: `t${n}`,
+          vsname: `t${n}`,
+          configStatus: 1,
+        })),
+        total: 3,
+      });
+      await answerList(path, page());
+      button(monitor, 'batchbutton').press();
+      const selectAll = button(monitor, '#selectAllBtn');
+      const store = list.getStore()!;
+      const ticked = () => list.getSelection().map((r) => r.get(key));
+      const reload = async () => {
+        monitor.fireEvent('receivepushmsg', monitor, push);
+        vi.advanceTimersByTime(1000);
+        await answerList(path, page());
+      };
+      // Two rows ticked one by one survive the reload; the button still offers to select all.
+      list.select(store.getAt(0)!, true);
+      list.select(store.getAt(2)!, true);
+      controller.setStatusResponse([{ [key]: 3, status: 1, operationType: 2 }]);
+      const before = store.getAt(0);
+      await reload();
+      expect(store.getAt(0)).not.toBe(before);
+      expect(ticked()).toEqual([1, 3]);
+      expect(list.getItemAt(2)!.classList.contains('x-item-selected')).toBe(true);
+      expect(list.getItemAt(2)!.querySelector('span[style*="green"]')).not.toBeNull();
+      expect(selectAll.getText()).toBe(getStr('select_all_btn'));
+      // The third tick makes every row ticked: the button offers to deselect them, also after a reload.
+      list.select(store.getAt(1)!, true);
+      expect(selectAll.getText()).toBe(getStr('deselect_all_btn'));
+      await reload();
+      expect(ticked()).toHaveLength(3);
+      expect(selectAll.getText()).toBe(getStr('deselect_all_btn'));
+      list.deselect(store.getAt(1)!);
+      expect(selectAll.getText()).toBe(getStr('select_all_btn'));
+    },
+  );
+
   it('an IPS push refresh clears the overlay and the selection', async () => {
     const { monitor, list } = openTab(3);
     await answerList('ips/critical-assets', {

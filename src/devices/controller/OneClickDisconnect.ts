@@ -127,7 +127,12 @@ export class OneClickDisconnect extends Controller {
   };
 
   override control = {
-    oneclickdisconnectlist: { initialize: 'onOneClickDisconnectListBoxReady', itemtap: 'showDetail' },
+    oneclickdisconnectlist: {
+      initialize: 'onOneClickDisconnectListBoxReady',
+      itemtap: 'showDetail',
+      select: 'syncSelectAllText',
+      deselect: 'syncSelectAllText',
+    },
     'oneclickdisconnectlist #searchField': { change: 'searchHandler' },
     'oneclickdisconnectlist #disconnectButton': { tap: 'onTapDisOrRecoverButton' },
     'oneclickdisconnectlist #recoverButton': { tap: 'onTapDisOrRecoverButton' },
@@ -304,6 +309,8 @@ export class OneClickDisconnect extends Controller {
       callback: (records, operation, success) => {
         try {
           if (overlay && success && !operation.isSuperseded()) this.layOnRecords(records, key);
+          // The ticks followed the targets across the reload (the list keeps them by key).
+          if (success && !operation.isSuperseded()) this.syncSelectAllText();
         } finally {
           // A failed or overtaken load still ends the run that asked for it.
           done?.();
@@ -371,6 +378,19 @@ export class OneClickDisconnect extends Controller {
     batch?.show();
     this.getRef('actionBar')?.hide();
     this.list()?.endSimple();
+  }
+
+  /**
+   * In batch mode the select-all button tells what a tap on it does by the real selection:
+   * "Deselect All" while every loaded row is ticked, else "Select All".
+   */
+  syncSelectAllText(): void {
+    const list = this.list();
+    const button = this.getRef<Button>('selectAllBtn');
+    if (this.isSimple || !list || !button) return;
+    const rows = list.getStore()?.getCount() ?? 0;
+    const all = rows > 0 && list.getSelectionCount() >= rows;
+    button.setText(getStr(all ? 'deselect_all_btn' : 'select_all_btn'));
   }
 
   onSelectAllButton(button: Button): void {

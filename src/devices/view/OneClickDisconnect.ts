@@ -67,6 +67,28 @@ export class OneClickDisconnect extends SimpleList {
     this.fireEvent('initialize', this);
   }
 
+  /**
+   * Builds the rows again from the store. A reload brings new records for the same targets; in
+   * batch mode the ticks follow the targets' keys (`ckId`) across it, so that a reload does not
+   * drop them. Whatever must clear the ticks (a pull-down refresh, a command, the IPS push
+   * refresh) deselects them itself.
+   */
+  override refresh(): this {
+    const key = this.getCkId();
+    const kept =
+      this.getMode() === 'MULTI' && this.getSelectionCount() > 0
+        ? new Set(this.getSelection().map((r) => String(r.get(key))))
+        : null;
+    super.refresh();
+    if (kept) {
+      const again = (this.getStore()?.getRecords() ?? []).filter(
+        (r) => !this.isSelected(r) && kept.has(String(r.get(key))),
+      );
+      if (again.length) this.select(again, true, true);
+    }
+    return this;
+  }
+
   /** Binds the list to the store, key and row of the device kind's targets (virtual servers for other kinds). */
   initOneClickDisconnectView(deviceType: unknown): void {
     const info = targetOf(deviceType);
