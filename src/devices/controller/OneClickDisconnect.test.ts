@@ -314,6 +314,31 @@ describe('batch commands with the texted code', () => {
     expect(resend.isDisabled()).toBe(true);
   });
 
+  it.each([
+    [{ code: -1, message: '' }, getStr('network_error')],
+    [{ code: -2, message: '' }, getStr('network_error')],
+    [{ code: -3, message: '' }, getStr('unknown_error')],
+    [{ code: 500, message: 'Internal Server Error' }, getStr('unknown_error')],
+    [{ code: 9304, message: 'later' }, getStr('code_send_limit_once')],
+    [{ code: 7777, message: 'Texting is down <today>' }, 'Texting is down &lt;today&gt;'],
+    [{ code: 7777, message: '' }, getStr('unknown_error')],
+  ])('a failed first code request %j drops the command with the toast %j', async (error, text) => {
+    const { monitor, list } = openTab(4);
+    await answerList('waf/site/list', { wafSiteConfigDetailList: [{ id: 5, configStatus: 1 }], total: 1 });
+    button(monitor, 'batchbutton').press();
+    list.select(list.getStore()!.getAt(0)!, true);
+    button(list, '#disconnectButton').press();
+    callsTo('web/device/waf/network/management')[0].failure!({ code: 9306, message: '' });
+    callsTo('web/user/emergency-phone-code')[0].failure!(error);
+    const shown = getViewport()
+      .query('toast')
+      .filter((t) => !t.isDestroyed())
+      .map((t) => t.el.innerHTML);
+    expect(shown).toEqual([text]);
+    expect(box()).toBeUndefined();
+    expect(controller.isSimple).toBe(false);
+  });
+
   it('nothing selected keeps batch mode; nothing applicable ends it; neither sends', async () => {
     const { monitor, list } = openTab(8);
     await answerList('adc/vs/list', { vsList: SERVERS, total: 3 });

@@ -25,7 +25,6 @@ import { request, showRequestError, type ServiceError } from '../../shell/Ajax';
 import { addActivity, backActivity, topActivity } from '../../shell/activity';
 import { CU } from '../../shell/CommonUtils';
 import { ConstUtils } from '../../shell/ConstUtils';
-import { getError } from '../../shell/ErrorManager';
 import {
   CONNECT_OPERATION,
   DISCONNECT_OPERATION,
@@ -671,10 +670,8 @@ export class OneClickDisconnect extends Controller {
         method: 'POST',
         progressui: document.body,
         success: () => next(),
-        failure: (error) => {
-          const text = getError(error.code);
-          if (typeof text === 'string' && text) toast(text);
-        },
+        // The service's message, else the text of the code; never a bare code such as "-1".
+        failure: (error) => toast(commandErrorText(error)),
       });
       return;
     }
