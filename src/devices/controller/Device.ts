@@ -26,6 +26,7 @@ import { ConstUtils } from '../../shell/ConstUtils';
 import { CU, type CapabilityEntry } from '../../shell/CommonUtils';
 import { DEVICE_IPS, DEVICE_WAF, getDeviceImg, getDeviceType } from '../../shell/common/devices';
 import { isSelfAdmin } from '../../shell/common/validators';
+import { runAction } from '../../shell/common/timing';
 import { G } from '../../shell/globals';
 import type { Device as DeviceRecord } from '../../model/Device';
 import type { RankStore } from '../../store/RankStore';
@@ -318,16 +319,21 @@ export class Device extends Controller {
         toast(getStr('report_template_name_error'));
         return;
       }
-      request({
-        url: `web/device/${encodeURIComponent(String(record.get('sn')))}/alias`,
-        method: 'PUT',
-        params: { alias },
-        progressui: list,
-        success: () => {
-          toast(getStr('device_alias_edit_success'));
-          record.set('neName', alias);
-        },
-      });
+      // One rename at a time: a second OK while the first request is on its way sends nothing.
+      runAction('deviceAlias', (done) =>
+        request({
+          url: `web/device/${encodeURIComponent(String(record.get('sn')))}/alias`,
+          method: 'PUT',
+          params: { alias },
+          progressui: list,
+          success: () => {
+            done();
+            toast(getStr('device_alias_edit_success'));
+            record.set('neName', alias);
+          },
+          failure: () => done(),
+        }),
+      );
     });
   }
 
@@ -339,19 +345,23 @@ export class Device extends Controller {
     }
     Msg.confirm(getStr('tip'), getStr('confirm_del_device', String(record.get('neName') ?? '')), (button) => {
       if (button !== 'yes') return;
-      request({
-        url: ConstUtils.URL_DEL_DEVICE,
-        params: { sn: record.get('sn') },
-        progressui: list,
-        success: () => {
-          const devices = this.deviceStore();
-          if (devices && devices.indexOf(record) >= 0) {
-            devices.remove(record);
-            this.deletedSinceFirstPage++;
-          }
-          toast(getStr('device_delete_success'));
-        },
-      });
+      runAction('deviceDelete', (done) =>
+        request({
+          url: ConstUtils.URL_DEL_DEVICE,
+          params: { sn: record.get('sn') },
+          progressui: list,
+          success: () => {
+            done();
+            const devices = this.deviceStore();
+            if (devices && devices.indexOf(record) >= 0) {
+              devices.remove(record);
+              this.deletedSinceFirstPage++;
+            }
+            toast(getStr('device_delete_success'));
+          },
+          failure: () => done(),
+        }),
+      );
     });
   }
 

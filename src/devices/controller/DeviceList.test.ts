@@ -15,9 +15,28 @@ import { getStr } from '../../locale/getStr';
 const calls: RequestOptions[] = [];
 const toasts: string[] = [];
 
+/**
+ * Requests still unanswered. Each is failed after its test: a changing action runs once at a time
+ * (`runAction`), and one left running would refuse the same action in the next test.
+ */
+const unanswered = new Set<RequestOptions>();
 vi.mock('../../shell/Ajax', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../shell/Ajax')>()),
-  request: (o: RequestOptions) => calls.push(o),
+  request: (o: RequestOptions) => {
+    const call: RequestOptions = {
+      ...o,
+      success: (result, reply) => {
+        unanswered.delete(call);
+        o.success?.(result, reply);
+      },
+      failure: (error) => {
+        unanswered.delete(call);
+        o.failure?.(error);
+      },
+    };
+    unanswered.add(call);
+    calls.push(call);
+  },
 }));
 vi.mock('../../framework/widgets/toast/Toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../framework/widgets/toast/Toast')>()),
@@ -80,6 +99,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const call of [...unanswered]) call.failure!({ code: 0, message: '' });
+  unanswered.clear();
   for (const box of getVisibleMessageBoxes()) box.pressFirstButton();
   controller.stopRefreshRealTimeData();
   uncontrol(controller);
@@ -268,6 +289,34 @@ describe('alias and delete', () => {
     await store.nextPage();
     expect(reads[0]).toMatchObject({ start: 9 });
     expect(store.getRecords().map((r) => r.get('sn'))).toEqual(devices.map((d) => d.sn));
+  });
+
+  it('a second rename or delete while the first runs sends nothing; once it has answered the next one goes', () => {
+    const rename = () => {
+      view.fireEvent('editalias', view.getList(), 0, null, record());
+      const box = getVisibleMessageBoxes()[0];
+      (box.el.querySelector('input') as HTMLInputElement).value = 'fw 2';
+      box.press('ok');
+    };
+    rename();
+    rename();
+    const puts = () => calls.filter((c) => c.method === 'PUT');
+    expect(puts()).toHaveLength(1);
+    puts()[0].failure!({ code: 1, message: '' });
+    rename();
+    expect(puts()).toHaveLength(2);
+
+    const remove = () => {
+      view.fireEvent('deletedevice', view.getList(), 0, null, record());
+      answer('yes');
+    };
+    remove();
+    remove();
+    const deletes = () => calls.filter((c) => c.url === ConstUtils.URL_DEL_DEVICE);
+    expect(deletes()).toHaveLength(1);
+    deletes()[0].success!(null, { success: true });
+    remove();
+    expect(deletes()).toHaveLength(2);
   });
 
   it('escapes the device name in the confirmation', () => {

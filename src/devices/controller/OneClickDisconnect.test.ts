@@ -19,9 +19,28 @@ import { CoreAssets } from '../../store/CoreAssets';
 const calls: RequestOptions[] = [];
 const opened: string[] = [];
 
+/**
+ * Requests still unanswered. Each is failed after its test: a changing action runs once at a time
+ * (`runAction`), and one left running would refuse the same action in the next test.
+ */
+const unanswered = new Set<RequestOptions>();
 vi.mock('../../shell/Ajax', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../shell/Ajax')>()),
-  request: (o: RequestOptions) => calls.push(o),
+  request: (o: RequestOptions) => {
+    const call: RequestOptions = {
+      ...o,
+      success: (result, reply) => {
+        unanswered.delete(call);
+        o.success?.(result, reply);
+      },
+      failure: (error) => {
+        unanswered.delete(call);
+        o.failure?.(error);
+      },
+    };
+    unanswered.add(call);
+    calls.push(call);
+  },
 }));
 vi.mock('../../framework/platform/bridge', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../framework/platform/bridge')>()),
@@ -94,6 +113,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const call of [...unanswered]) call.failure!({ code: 0, message: '' });
+  unanswered.clear();
   for (const box of getVisibleMessageBoxes()) box.pressFirstButton();
   vi.clearAllTimers();
   uncontrol(controller);
@@ -337,6 +358,31 @@ describe('batch commands with the texted code', () => {
     expect(shown).toEqual([text]);
     expect(box()).toBeUndefined();
     expect(controller.isSimple).toBe(false);
+  });
+
+  it('a command and a code request each send once while they run; the resend with the code still goes', async () => {
+    const { list } = openTab(4);
+    await answerList('waf/site/list', { wafSiteConfigDetailList: [{ id: 5, configStatus: 1 }], total: 1 });
+    const site = list.getStore()!.getAt(0)!.getData() as Record<string, unknown>;
+    const commands = () => callsTo('web/device/waf/network/management');
+    controller.disOrRecoverSite(2, [site]);
+    controller.disOrRecoverSite(2, [site]);
+    expect(commands()).toHaveLength(1);
+    commands()[0].failure!({ code: 9306, message: '' });
+    controller.getPhoneCode(() => undefined);
+    const codes = () => callsTo('web/user/emergency-phone-code');
+    expect(codes()).toHaveLength(1);
+    codes()[0].success!(null, { success: true });
+    box()!.getTextField().setValue('1234');
+    box()!.getSubmitButton().press();
+    callsTo('web/user/emergency-code-check')[0].success!({ veriCode: 'c1' }, { success: true });
+    expect(commands()).toHaveLength(2);
+    expect(commands()[1].jsonData).toMatchObject({ code: 'c1' });
+    controller.disOrRecoverSite(1, [site]);
+    expect(commands()).toHaveLength(2);
+    commands()[1].success!([{ id: 5, result: { success: true } }], { success: true });
+    controller.disOrRecoverSite(1, [site]);
+    expect(commands()).toHaveLength(3);
   });
 
   it('nothing selected keeps batch mode; nothing applicable ends it; neither sends', async () => {
@@ -603,9 +649,13 @@ describe('detail screens', () => {
     expect(view.getDisconnectButton().isHidden()).toBe(false);
     expect(view.getRecoverButton().isHidden()).toBe(true);
 
-    view.getHeader().el.querySelector<HTMLElement>('.cancel-tamper-btn')!.click();
-    getVisibleMessageBoxes()[0].press('yes');
+    // a second Yes while the first request runs sends nothing
+    for (let i = 0; i < 2; i++) {
+      view.getHeader().el.querySelector<HTMLElement>('.cancel-tamper-btn')!.click();
+      getVisibleMessageBoxes()[0].press('yes');
+    }
     const cancel = callsTo('web/device/waf/defacement_info');
+    expect(cancel).toHaveLength(1);
     expect(cancel[0]).toMatchObject({ method: 'DELETE', params: { siteId: 2147483647, sn: SN } });
     const listReads = readsOf('waf/site/list').length;
     cancel[0].success!(null, { success: true });

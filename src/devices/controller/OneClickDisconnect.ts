@@ -31,7 +31,7 @@ import {
   OPERATION_ING,
   formatStatusText,
 } from '../../shell/common/oneclick';
-import { clearBadRequest, debounce, type Done } from '../../shell/common/timing';
+import { clearBadRequest, debounce, runAction, type Done } from '../../shell/common/timing';
 import type { Device as DeviceRecord } from '../../model/Device';
 import {
   DETAIL_PUSH_PAIRS,
@@ -69,6 +69,13 @@ export const COMMAND_TIMEOUT_MS = 60000;
 export const REMAIN_TIME = 59;
 /** The code the service answers when a command needs the texted code first. */
 export const CODE_REQUIRED = 9306;
+/**
+ * The changing actions of the one-click screens, each run once at a time (`runAction`): a
+ * disconnect or recover command, and the request for a texted code. The resend of a command with
+ * its code follows the answer to the first send, so it is never taken for a repeat.
+ */
+const COMMAND_ACTION = 'oneClickCommand';
+const CODE_ACTION = 'oneClickCode';
 
 type Data = Record<string, unknown>;
 
@@ -552,38 +559,50 @@ export class OneClickDisconnect extends Controller {
   /** Posts a virtual-server command; `confirmed`: the resend after the texted code. */
   sendManageCommand(body: CommandBody, enable: number, confirmed: boolean): void {
     const items = (body.vsysList ?? []).flatMap((v) => v.vsList);
-    request<{ vsysList?: { vsList?: Data[] }[] } | null>({
-      url: ConstUtils.URL_NETWORK_MANAGEMENT,
-      method: 'POST',
-      jsonData: body,
-      showError: false,
-      progressui: document.body,
-      success: (result) => {
-        const reply = result?.vsysList?.[0]?.vsList;
-        this.answered('vsys', Array.isArray(reply) ? reply : [], items, enable);
-      },
-      failure: (error) =>
-        this.refused('vsys', error, items, enable, confirmed, () => this.getPhoneValidate(body, enable)),
-    });
+    runAction(COMMAND_ACTION, (done) =>
+      request<{ vsysList?: { vsList?: Data[] }[] } | null>({
+        url: ConstUtils.URL_NETWORK_MANAGEMENT,
+        method: 'POST',
+        jsonData: body,
+        showError: false,
+        progressui: document.body,
+        success: (result) => {
+          done();
+          const reply = result?.vsysList?.[0]?.vsList;
+          this.answered('vsys', Array.isArray(reply) ? reply : [], items, enable);
+        },
+        failure: (error) => {
+          done();
+          this.refused('vsys', error, items, enable, confirmed, () => this.getPhoneValidate(body, enable));
+        },
+      }),
+    );
   }
 
   /** Posts a site or asset command to `path`; `items` are the target objects sent. */
   manageIpsOrWaf(items: Data[], path: string, body: CommandBody, confirmed: boolean): void {
     const kind: TargetKind = path === ConstUtils.URL_IPS_MANAGEMENT ? 'asset' : 'site';
     const enable = body.enable;
-    request<Data[] | null>({
-      url: path,
-      method: 'POST',
-      jsonData: body,
-      showError: false,
-      progressui: document.body,
-      timeout: COMMAND_TIMEOUT_MS,
-      success: (result) => this.answered(kind, Array.isArray(result) ? result : [], items, enable),
-      failure: (error) =>
-        this.refused(kind, error, items, enable, confirmed, () =>
-          this.confirmDisOrRecover(items, path, body),
-        ),
-    });
+    runAction(COMMAND_ACTION, (done) =>
+      request<Data[] | null>({
+        url: path,
+        method: 'POST',
+        jsonData: body,
+        showError: false,
+        progressui: document.body,
+        timeout: COMMAND_TIMEOUT_MS,
+        success: (result) => {
+          done();
+          this.answered(kind, Array.isArray(result) ? result : [], items, enable);
+        },
+        failure: (error) => {
+          done();
+          this.refused(kind, error, items, enable, confirmed, () =>
+            this.confirmDisOrRecover(items, path, body),
+          );
+        },
+      }),
+    );
   }
 
   private answered(kind: TargetKind, reply: Data[], sent: Data[], enable: number): void {
@@ -665,14 +684,23 @@ export class OneClickDisconnect extends Controller {
    */
   getPhoneCode(next: () => void, box?: CaptchaMessageBox): void {
     if (!box) {
-      request({
-        url: ConstUtils.URL_USER_EMERGENCY_PHONECODE,
-        method: 'POST',
-        progressui: document.body,
-        success: () => next(),
-        // The service's message, else the text of the code; never a bare code such as "-1".
-        failure: (error) => toast(commandErrorText(error)),
-      });
+      // One texted code at a time: a repeat while the request runs sends nothing.
+      runAction(CODE_ACTION, (done) =>
+        request({
+          url: ConstUtils.URL_USER_EMERGENCY_PHONECODE,
+          method: 'POST',
+          progressui: document.body,
+          success: () => {
+            done();
+            next();
+          },
+          // The service's message, else the text of the code; never a bare code such as "-1".
+          failure: (error) => {
+            done();
+            toast(commandErrorText(error));
+          },
+        }),
+      );
       return;
     }
     box.getResendButton().disable();
@@ -828,17 +856,21 @@ export class OneClickDisconnect extends Controller {
     this.onClickTamperProofBtn = () =>
       Msg.confirm(getStr('site_tip'), getStr('cancel_site_tip'), (button) => {
         if (button !== 'yes') return;
-        request({
-          url: ConstUtils.URL_WAF_CANCEL_TAMPER,
-          method: 'DELETE',
-          params: { siteId: siteId as string, sn: sn as string },
-          requestName: ConstUtils.URL_WAF_CANCEL_TAMPER,
-          progressui: this.getRef('wafSiteDetailView'),
-          success: () => {
-            this.onSiteDetailViewLoaded();
-            this.loadSiteOrAssetsListData(TARGETS.site.storeId, TARGETS.site.listUrl);
-          },
-        });
+        runAction('wafCancelTamper', (done) =>
+          request({
+            url: ConstUtils.URL_WAF_CANCEL_TAMPER,
+            method: 'DELETE',
+            params: { siteId: siteId as string, sn: sn as string },
+            requestName: ConstUtils.URL_WAF_CANCEL_TAMPER,
+            progressui: this.getRef('wafSiteDetailView'),
+            success: () => {
+              done();
+              this.onSiteDetailViewLoaded();
+              this.loadSiteOrAssetsListData(TARGETS.site.storeId, TARGETS.site.listUrl);
+            },
+            failure: () => done(),
+          }),
+        );
       });
     this.onSiteDetailViewLoaded(true);
   }
