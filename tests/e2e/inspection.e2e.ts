@@ -222,3 +222,120 @@ test.describe('cloud inspection', () => {
     await page.locator('.inspection-report-detail [data-itemid="inspectionMenuButton"]').tap();
   });
 });
+
+test.describe('cloud inspection at its edges', () => {
+  test('SSH settings stay in the form under a push that opens another screen over it, typed text too; Submit saves them', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    // the demo's bridge delivers only once its event stream is open
+    await expect
+      .poll(async () => Number(((await demo.state()).result as { pushPages?: number }).pushPages))
+      .toBeGreaterThanOrEqual(1);
+    await row(page, 'DMZ IPS').tap();
+    await detail(page).locator('.x-tab').nth(1).tap();
+    const field = (id: string) => detail(page).locator(`[data-itemid="${id}"] input`);
+    await expect(field('sshAddress')).toHaveValue('10.248.7.55');
+    await field('sshPassword').fill('Typed-but-unsaved');
+
+    await demo.push({ type: 'alarm', jump: 1 });
+    await expect(detail(page)).toBeHidden();
+    await page.locator('.sec-screen:visible .backButton').first().tap();
+    await expect(detail(page)).toBeVisible();
+    for (const [id, value] of [
+      ['sshAddress', '10.248.7.55'],
+      ['sshPort', '22'],
+      ['sshUsername', 'inspector'],
+      ['sshPassword', 'Typed-but-unsaved'],
+    ]) {
+      await expect(field(id)).toHaveValue(value);
+    }
+    const save = page.waitForRequest(
+      (r) => r.url().includes('web/inspection/device-config') && r.method() === 'POST',
+    );
+    await detail(page).locator('[data-itemid="confirmButton"]').tap();
+    expect(bodyOf(await save)).toMatchObject([
+      { address: '10.248.7.55', port: '22', hostname: 'inspector', password: 'Typed-but-unsaved' },
+    ]);
+  });
+
+  test('batch Start and batch Cancel: two taps 120 ms apart send one request each', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /start-inspection|cancel-inspection/.test(r.url())) sent.push(r.url());
+    });
+    await demo.control({
+      delay: { 'web/inspection/start-inspection': 1200, 'web/inspection/cancel-inspection': 1200 },
+    });
+    const bar = page.locator('[data-itemid="inspectionBtn"]');
+    for (const [button, path] of [
+      ['startButton', 'start-inspection'],
+      ['endButton', 'cancel-inspection'],
+    ]) {
+      const reloaded = page.waitForResponse('**/web/inspection/progress');
+      await page.locator('.cloudinspection .batchButton').tap();
+      await reloaded;
+      await row(page, 'DMZ IPS').tap();
+      const answered = page.waitForResponse(`**/web/inspection/${path}`);
+      await bar.locator(`[data-itemid="${button}"]`).tap();
+      await page.waitForTimeout(120);
+      await bar.locator(`[data-itemid="${button}"]`).tap();
+      await answered;
+      if (button === 'endButton') await takeAlert(page);
+      await expect(bar).toBeHidden();
+      await page.waitForTimeout(300);
+      expect(sent.filter((u) => u.includes(path))).toHaveLength(1);
+    }
+  });
+
+  test('the list waits for its rows in its own area: no "No Data" under the spinner, "No Data" once a load answered empty', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    const list = page.locator('.cloudinspection');
+    const noData = list.locator('.x-list-emptytext');
+    await page.locator('.cloudinspection .backButton').first().tap();
+    await expect(list).toBeHidden();
+
+    await demo.control({ delay: { 'web/inspection/licensed-devices': 1500 } });
+    await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+    await expect(list).toBeVisible();
+    await expect(noData).toBeHidden();
+    // its spinner sits in the rows' own area, below the title bar
+    const spinner = await list
+      .locator('.x-list-scroller')
+      .evaluate((el) => getComputedStyle(el, '::after').animationName);
+    expect(spinner).toBe('inspection-spin');
+    await page.waitForTimeout(400);
+    await expect(noData).toBeHidden();
+    await expect(rows(page).first()).toBeVisible({ timeout: 5000 });
+    await expect(list).not.toHaveClass(/inspection-list-loading/);
+
+    // The title bar stays free while the list waits: Back leaves at once.
+    await page.locator('.cloudinspection .backButton').first().tap();
+    await expect(list).toBeHidden();
+    await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+    await expect(list).toHaveClass(/inspection-list-loading/);
+    await page.locator('.cloudinspection .backButton').first().tap();
+    await expect(list).toBeHidden({ timeout: 1000 });
+
+    await demo.control({ delay: { 'web/inspection/licensed-devices': null } });
+    await page.route('**/web/inspection/licensed-devices', (route) =>
+      route.fulfill({ json: { success: true, error: null, result: [] } }),
+    );
+    await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+    await expect(noData).toBeVisible();
+    await expect(noData).toContainText(zh ? '暂无数据' : 'No Data');
+    await expect(list).not.toHaveClass(/inspection-list-loading/);
+  });
+});
