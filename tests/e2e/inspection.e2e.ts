@@ -338,4 +338,101 @@ test.describe('cloud inspection at its edges', () => {
     await expect(noData).toContainText(zh ? '暂无数据' : 'No Data');
     await expect(list).not.toHaveClass(/inspection-list-loading/);
   });
+
+  test('the report tab: a report left while its page loads, or still on its way, never shows under the next one', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { posted: unknown[] };
+      w.posted = [];
+      window.addEventListener('message', (e) => w.posted.push(e.data));
+    });
+    await openInspection(page, demo, request);
+    const now = Date.now();
+    await page.route('**/web/inspection/record?**', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          error: null,
+          result: [
+            { id: 'A', time: now - 1000, result: 4, triggerMode: 1 },
+            { id: 'B', time: now - 86400000, result: 1, triggerMode: 1 },
+          ],
+        },
+      }),
+    );
+    const report = (id: string) =>
+      JSON.stringify({
+        title: id,
+        startTime: 's',
+        endTime: 'e',
+        result: id === 'A' ? 4 : 1,
+        chapterList: [],
+      });
+    let held: Promise<void> | null = null;
+    let releaseReport = () => {};
+    await page.route('**/web/inspection/report/mobile?**', async (route) => {
+      if (held) await held;
+      const id = new URL(route.request().url()).searchParams.get('id') ?? '';
+      await route.fulfill({ json: { success: true, error: null, result: report(id) } });
+    });
+    const pageOf = /\/report-pages\/inspection\.html\?dc=\d+$/;
+    let pages = 0;
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((r) => (releasePage = r));
+    await page.route(pageOf, async (route) => {
+      if (++pages === 1) await pageHeld;
+      await route.continue();
+    });
+    await row(page, 'Head office gateway').tap();
+    await detail(page).locator('.x-tab').nth(2).tap();
+    const reports = detail(page).locator('[data-itemid="inspectionReportList"] .x-list-item');
+    await expect(reports).toHaveCount(2);
+    const screen = page.locator('.inspection-report-detail');
+    const title = screen.locator('.x-title');
+    const back = () => screen.locator('.backButton').first().tap();
+
+    // A's reply arrives and its page starts loading; the user goes back and opens B, whose reply waits.
+    await reports.nth(0).tap();
+    await expect.poll(() => pages).toBe(1);
+    await back();
+    await expect(screen).toBeHidden();
+    held = new Promise<void>((r) => (releaseReport = r));
+    const titleOfB = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec((await reports.nth(1).textContent()) ?? '')?.[0];
+    await reports.nth(1).tap();
+    await expect(title).toHaveText(titleOfB ?? 'no time in the row');
+    releasePage();
+    await expect
+      .poll(async () => {
+        const f = page.frames().find((x) => pageOf.test(x.url()));
+        return f ? await f.evaluate(() => document.readyState).catch(() => '') : '';
+      })
+      .toBe('complete');
+    await page.waitForTimeout(500);
+    const frame = screen.locator('iframe');
+    await expect(frame).toHaveCSS('visibility', 'hidden');
+    const first = page.frames().find((x) => pageOf.test(x.url()));
+    expect(await first?.evaluate(() => (window as unknown as { posted: unknown[] }).posted)).toEqual([]);
+    await expect(title).toHaveText(titleOfB ?? '');
+
+    // B's reply comes after its screen was left: it is dropped, the frame is not pointed again.
+    const src = await frame.getAttribute('src');
+    const answered = page.waitForResponse((r) => r.url().includes('web/inspection/report/mobile'));
+    await back();
+    await expect(screen).toBeHidden();
+    releaseReport();
+    await answered;
+    await page.waitForTimeout(500);
+    expect(await frame.getAttribute('src')).toBe(src);
+
+    // Opened again, B shows with one init.
+    held = null;
+    await reports.nth(1).tap();
+    await expect(frame).toHaveCSS('visibility', 'visible');
+    const shown = page.frames().find((x) => pageOf.test(x.url()));
+    const posted = (await shown?.evaluate(() => (window as unknown as { posted: unknown[] }).posted)) ?? [];
+    expect(posted.map((m) => JSON.parse(String(m)).data)).toEqual([report('B')]);
+  });
 });
