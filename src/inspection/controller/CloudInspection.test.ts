@@ -611,8 +611,10 @@ describe('inspection reports', () => {
     controller.selectedReport = (stores[2] as ReportStore).getAt(0)!;
     const { screen, frame, posted } = reportScreen();
     screen.fireEvent('activityloaded', screen);
-    screen.fireEvent('activityunload', screen);
+    // the reply comes while the screen slides away
+    screen.fireEvent('beforeactivityunload', screen);
     answer(CON.URL_INSPECTION_REPORT_MOBILE, '{"a":1}');
+    screen.fireEvent('activityunload', screen);
     expect(frame.getAttribute('src')).toBeNull();
 
     // Opened again, answered, and left before its page has loaded: the page loads into nothing.

@@ -155,6 +155,7 @@ export class CloudInspection extends Controller {
     'deviceCloudInspectionDetail #inspectionReportList': { itemtap: 'showDeviceInspectionReportDetail' },
     deviceinspectionreportdetail: {
       activityloaded: 'onDeviceInspectionReportDetailLoad',
+      beforeactivityunload: 'onDeviceInspectionReportDetailLeaving',
       activityunload: 'onDeviceInspectionReportDetailLeft',
     },
     'deviceinspectionreportdetail #inspectionMenuButton': { tap: 'toggleReportMenu' },
@@ -1007,10 +1008,12 @@ export class CloudInspection extends Controller {
     });
   }
 
-  /**
-   * Leaving the report screen: a reply still on its way is dropped, and a page still loading in the
-   * hidden frame gets no report.
-   */
+  /** The report screen starts to go: a reply still on its way is dropped, even one that answers during the slide. */
+  onDeviceInspectionReportDetailLeaving(): void {
+    this.reportAsked++;
+  }
+
+  /** The report screen has gone: a page still loading in the hidden frame gets no report. */
   onDeviceInspectionReportDetailLeft(): void {
     this.reportAsked++;
     this.dropReportPage(this.ref<DeviceInspectionReportDetail>('reportDetail')?.getFrame() ?? null);

@@ -40,7 +40,11 @@ export class Report extends Controller {
   override control = {
     reportlist: { activityloaded: 'loadReports', activityunload: 'unloadReports' },
     'reportlist ovralist': { itemtap: 'onReportItemTap' },
-    reportdetail: { activityloaded: 'onReportDetailLoaded', activityunload: 'onReportDetailLeft' },
+    reportdetail: {
+      activityloaded: 'onReportDetailLoaded',
+      beforeactivityunload: 'onReportDetailLeaving',
+      activityunload: 'onReportDetailLeft',
+    },
     'reportdetail #reportMenuButton': { tap: 'toggleReportMenu' },
   };
 
@@ -111,10 +115,12 @@ export class Report extends Controller {
     });
   }
 
-  /**
-   * Leaving the report screen: a reply still on its way is dropped, and a page still loading in the
-   * hidden frame gets no report.
-   */
+  /** The report screen starts to go: a reply still on its way is dropped, even one that answers during the slide. */
+  onReportDetailLeaving(): void {
+    this.detailRequest++;
+  }
+
+  /** The report screen has gone: a page still loading in the hidden frame gets no report. */
   onReportDetailLeft(): void {
     this.detailRequest++;
     this.dropPage(this.getRef<Component>('reportContainer')?.el.querySelector('iframe') ?? null);
