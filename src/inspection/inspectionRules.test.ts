@@ -81,9 +81,13 @@ describe('texts of the replies', () => {
   it('a failed report tells its reason straight after the label, in both languages', () => {
     expect(failureReasonText(4)).toBe('Reasons for failure:User cancels inspection');
     expect(failureReasonText(11)).toBe('Reasons for failure:Device is offline');
-    expect(failureReasonText(10)).toBe('Reasons for failure:10');
+    // No text for the reason: the unknown-error text, not a bare number.
+    for (const reason of [10, '<b>12</b>', undefined]) {
+      expect(failureReasonText(reason)).toBe('Reasons for failure:Unknown Error');
+    }
     setLocale('zh_CN');
     expect(failureReasonText(4)).toBe('失败原因:用户取消巡检');
+    expect(failureReasonText(10)).toBe('失败原因:未知错误');
   });
 });
 

@@ -4,7 +4,6 @@
  * cancel sends, the texts of the start reply's alerts and of a failed report, the colours of a
  * result, and what a progress detail reply means for the inspection screen.
  */
-import { escapeHtml } from '../framework/util/html';
 import { getStr, getStrByName } from '../locale/getStr';
 import { levelOf } from '../model/inspectionLevels';
 import type { InspectionStatusItem } from '../model/InspectionStatus';
@@ -123,11 +122,11 @@ export function startReplyAlerts(reply: readonly StartReplyEntry[]): string[] {
 
 /**
  * The alert of a failed report: the label directly followed by the reason's text. A reason without a
- * text shows the label and the reason as sent, so the user has something to quote.
+ * text reads "Unknown Error", as an unknown service code does, never a bare number.
  */
 export function failureReasonText(reason: unknown): string {
   const text = getStrByName(`inspection_failed_reason_${String(reason ?? '')}`);
-  return getStr('inspection_failure') + (text || escapeHtml(reason));
+  return getStr('inspection_failure') + (text || getStr('unknown_error'));
 }
 
 /** Palette A: the list rows and the progress bar. */

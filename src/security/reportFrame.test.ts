@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   decodeReportMessage,
   frameTargetOrigin,
+  hideReportFrame,
+  isReportShown,
   loadReportFrame,
   postToFrame,
   reportPageAddress,
+  toggleReportMenu,
 } from './reportFrame';
 
 describe('report frame', () => {
@@ -63,5 +66,59 @@ describe('report frame', () => {
     expect(frame.style.visibility).toBe('');
     expect(postMessage).toHaveBeenCalledTimes(1);
     expect(postMessage).toHaveBeenCalledWith('{"type":"toggleMenu"}', window.location.origin);
+  });
+
+  /** A real frame element whose window is a stand-in: the test page loads no frames. */
+  function stubFrame(href?: string) {
+    const frame = document.createElement('iframe');
+    const postMessage = vi.fn();
+    const win = { postMessage, location: href === undefined ? undefined : { href } };
+    Object.defineProperty(frame, 'contentWindow', { value: win });
+    const posted = () => postMessage.mock.calls.map((c) => JSON.parse(c[0]).data);
+    return { frame, win, posted };
+  }
+  const A = './resources/report-pages/index.html?dc=1';
+  const B = './resources/report-pages/index.html?dc=2';
+  const init = (data: string) => () => ({ type: 'init', data, locale: 'en' }) as const;
+
+  it('hiding or reusing the frame drops every pending handler of the earlier load', () => {
+    const { frame, posted } = stubFrame();
+    loadReportFrame(frame, A, init('A'));
+    const pendingA = frame.onload;
+    hideReportFrame(frame);
+    pendingA?.call(frame, new Event('load'));
+    expect([posted(), frame.style.visibility, isReportShown(frame)]).toEqual([[], 'hidden', false]);
+
+    loadReportFrame(frame, A, init('A'));
+    const pendingA2 = frame.onload;
+    loadReportFrame(frame, B, init('B'));
+    pendingA2?.call(frame, new Event('load'));
+    frame.onload?.call(frame, new Event('load'));
+    expect([posted(), frame.style.visibility, isReportShown(frame)]).toEqual([['B'], '', true]);
+  });
+
+  it("a load event of the page the frame held before takes nothing; the new page's own load posts", () => {
+    const { frame, win, posted } = stubFrame(new URL(A, document.baseURI).href);
+    loadReportFrame(frame, B, init('B'));
+    frame.onload?.call(frame, new Event('load'));
+    expect(posted()).toEqual([]);
+    win.location = { href: `${new URL(B, document.baseURI).href}#/2` };
+    frame.onload?.call(frame, new Event('load'));
+    expect(posted()).toEqual(['B']);
+  });
+
+  it('the menu button posts only while a report shows', () => {
+    const { frame, posted } = stubFrame();
+    const count = () => posted().length;
+    toggleReportMenu(null);
+    loadReportFrame(frame, A, init('A'));
+    toggleReportMenu(frame);
+    expect(count()).toBe(0);
+    frame.onload?.call(frame, new Event('load'));
+    toggleReportMenu(frame);
+    expect(count()).toBe(2);
+    hideReportFrame(frame);
+    toggleReportMenu(frame);
+    expect(count()).toBe(2);
   });
 });

@@ -89,19 +89,59 @@ export function postToFrame(frame: HTMLIFrameElement, message: ReportFrameMessag
 }
 
 /**
- * Points `frame` at `address` and posts `init` once the page there has loaded. The load handler
- * replaces any earlier one and runs once, so a page receives exactly one `init`. The frame stays
- * hidden until then, so that the previous report never shows under the new report's title.
+ * Where each report frame stands: its current turn (bumped by every load and every hide, so that a
+ * handler of an earlier load finds its turn gone) and whether a report shows in it.
+ */
+const frames = new WeakMap<HTMLIFrameElement, { turn: number; shown: boolean }>();
+
+function stateOf(frame: HTMLIFrameElement): { turn: number; shown: boolean } {
+  let state = frames.get(frame);
+  if (!state) frames.set(frame, (state = { turn: 0, shown: false }));
+  return state;
+}
+
+/** Drops whatever an earlier load of the frame still had pending: its turn is over. */
+function nextTurn(frame: HTMLIFrameElement): number {
+  const state = stateOf(frame);
+  state.turn++;
+  state.shown = false;
+  frame.onload = null;
+  return state.turn;
+}
+
+/**
+ * Whether the frame's document is the page at `address`. A load event of the page the frame held
+ * before (queued when the new address was set) must not take the new page's `init`. A document the
+ * app cannot read (another origin, a phone's file page) cannot be told apart and counts as the page.
+ */
+function holdsPage(frame: HTMLIFrameElement, address: string): boolean {
+  let href: string | undefined;
+  try {
+    href = frame.contentWindow?.location?.href;
+  } catch {
+    return true;
+  }
+  if (href === undefined) return true;
+  const withoutHash = (url: string): string => url.split('#')[0];
+  return withoutHash(href) === withoutHash(new URL(address, document.baseURI).href);
+}
+
+/**
+ * Points `frame` at `address` and posts `init` once the page there has loaded. Every pending handler
+ * of an earlier load is dropped, and this load's handler runs once, so a page receives exactly one
+ * `init`, and only the page loaded last. The frame stays hidden until then, so that the previous
+ * report never shows under the new report's title.
  */
 export function loadReportFrame(
   frame: HTMLIFrameElement,
   address: string,
   init: () => ReportFrameMessage,
 ): void {
-  let posted = false;
+  const turn = nextTurn(frame);
+  const state = stateOf(frame);
   frame.onload = () => {
-    if (posted) return;
-    posted = true;
+    if (state.turn !== turn || state.shown || !holdsPage(frame, address)) return;
+    state.shown = true;
     frame.onload = null;
     frame.style.visibility = '';
     postToFrame(frame, init());
@@ -109,7 +149,21 @@ export function loadReportFrame(
   frame.setAttribute('src', address);
 }
 
-/** Hides what `frame` shows while another report is fetched. */
+/**
+ * Hides what `frame` shows while another report is fetched, or once its screen is left, and drops
+ * every pending handler of the earlier load: that page can no longer show itself or take a report.
+ */
 export function hideReportFrame(frame: HTMLIFrameElement): void {
+  nextTurn(frame);
   frame.style.visibility = 'hidden';
+}
+
+/** Whether a report shows in the frame: its last load has posted its `init`, and it was not hidden since. */
+export function isReportShown(frame: HTMLIFrameElement | null): frame is HTMLIFrameElement {
+  return !!frame && stateOf(frame).shown;
+}
+
+/** The title bar's menu button: opens or closes the page's side menu, and does nothing until a report shows. */
+export function toggleReportMenu(frame: HTMLIFrameElement | null): void {
+  if (isReportShown(frame)) postToFrame(frame, { type: 'toggleMenu' });
 }

@@ -222,3 +222,217 @@ test.describe('cloud inspection', () => {
     await page.locator('.inspection-report-detail [data-itemid="inspectionMenuButton"]').tap();
   });
 });
+
+test.describe('cloud inspection at its edges', () => {
+  test('SSH settings stay in the form under a push that opens another screen over it, typed text too; Submit saves them', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    // the demo's bridge delivers only once its event stream is open
+    await expect
+      .poll(async () => Number(((await demo.state()).result as { pushPages?: number }).pushPages))
+      .toBeGreaterThanOrEqual(1);
+    await row(page, 'DMZ IPS').tap();
+    await detail(page).locator('.x-tab').nth(1).tap();
+    const field = (id: string) => detail(page).locator(`[data-itemid="${id}"] input`);
+    await expect(field('sshAddress')).toHaveValue('10.248.7.55');
+    await field('sshPassword').fill('Typed-but-unsaved');
+
+    await demo.push({ type: 'alarm', jump: 1 });
+    await expect(detail(page)).toBeHidden();
+    await page.locator('.sec-screen:visible .backButton').first().tap();
+    await expect(detail(page)).toBeVisible();
+    for (const [id, value] of [
+      ['sshAddress', '10.248.7.55'],
+      ['sshPort', '22'],
+      ['sshUsername', 'inspector'],
+      ['sshPassword', 'Typed-but-unsaved'],
+    ]) {
+      await expect(field(id)).toHaveValue(value);
+    }
+    const save = page.waitForRequest(
+      (r) => r.url().includes('web/inspection/device-config') && r.method() === 'POST',
+    );
+    await detail(page).locator('[data-itemid="confirmButton"]').tap();
+    expect(bodyOf(await save)).toMatchObject([
+      { address: '10.248.7.55', port: '22', hostname: 'inspector', password: 'Typed-but-unsaved' },
+    ]);
+  });
+
+  test('batch Start and batch Cancel: two taps 120 ms apart send one request each', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /start-inspection|cancel-inspection/.test(r.url())) sent.push(r.url());
+    });
+    await demo.control({
+      delay: { 'web/inspection/start-inspection': 1200, 'web/inspection/cancel-inspection': 1200 },
+    });
+    const bar = page.locator('[data-itemid="inspectionBtn"]');
+    for (const [button, path] of [
+      ['startButton', 'start-inspection'],
+      ['endButton', 'cancel-inspection'],
+    ]) {
+      const reloaded = page.waitForResponse('**/web/inspection/progress');
+      await page.locator('.cloudinspection .batchButton').tap();
+      await reloaded;
+      await row(page, 'DMZ IPS').tap();
+      const answered = page.waitForResponse(`**/web/inspection/${path}`);
+      await bar.locator(`[data-itemid="${button}"]`).tap();
+      await page.waitForTimeout(120);
+      await bar.locator(`[data-itemid="${button}"]`).tap();
+      await answered;
+      if (button === 'endButton') await takeAlert(page);
+      await expect(bar).toBeHidden();
+      await page.waitForTimeout(300);
+      expect(sent.filter((u) => u.includes(path))).toHaveLength(1);
+    }
+  });
+
+  test('the list waits for its rows in its own area: no "No Data" under the spinner, "No Data" once a load answered empty', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openInspection(page, demo, request);
+    const zh = await isChinese(page);
+    const list = page.locator('.cloudinspection');
+    const noData = list.locator('.x-list-emptytext');
+    await page.locator('.cloudinspection .backButton').first().tap();
+    await expect(list).toBeHidden();
+
+    await demo.control({ delay: { 'web/inspection/licensed-devices': 1500 } });
+    await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+    await expect(list).toBeVisible();
+    await expect(noData).toBeHidden();
+    // its spinner sits in the rows' own area, below the title bar
+    const spinner = await list
+      .locator('.x-list-scroller')
+      .evaluate((el) => getComputedStyle(el, '::after').animationName);
+    expect(spinner).toBe('inspection-spin');
+    await page.waitForTimeout(400);
+    await expect(noData).toBeHidden();
+    await expect(rows(page).first()).toBeVisible({ timeout: 5000 });
+    await expect(list).not.toHaveClass(/inspection-list-loading/);
+
+    // The title bar stays free while the list waits: Back leaves at once.
+    await page.locator('.cloudinspection .backButton').first().tap();
+    await expect(list).toBeHidden();
+    await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+    await expect(list).toHaveClass(/inspection-list-loading/);
+    await page.locator('.cloudinspection .backButton').first().tap();
+    await expect(list).toBeHidden({ timeout: 1000 });
+
+    await demo.control({ delay: { 'web/inspection/licensed-devices': null } });
+    await page.route('**/web/inspection/licensed-devices', (route) =>
+      route.fulfill({ json: { success: true, error: null, result: [] } }),
+    );
+    await page.locator('.x-mainview [data-itemid="scanButton"]').tap();
+    await expect(noData).toBeVisible();
+    await expect(noData).toContainText(zh ? '暂无数据' : 'No Data');
+    await expect(list).not.toHaveClass(/inspection-list-loading/);
+  });
+
+  test('the report tab: a report left while its page loads, or still on its way, never shows under the next one', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { posted: unknown[] };
+      w.posted = [];
+      window.addEventListener('message', (e) => w.posted.push(e.data));
+    });
+    await openInspection(page, demo, request);
+    const now = Date.now();
+    await page.route('**/web/inspection/record?**', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          error: null,
+          result: [
+            { id: 'A', time: now - 1000, result: 4, triggerMode: 1 },
+            { id: 'B', time: now - 86400000, result: 1, triggerMode: 1 },
+          ],
+        },
+      }),
+    );
+    const report = (id: string) =>
+      JSON.stringify({
+        title: id,
+        startTime: 's',
+        endTime: 'e',
+        result: id === 'A' ? 4 : 1,
+        chapterList: [],
+      });
+    let held: Promise<void> | null = null;
+    let releaseReport = () => {};
+    await page.route('**/web/inspection/report/mobile?**', async (route) => {
+      if (held) await held;
+      const id = new URL(route.request().url()).searchParams.get('id') ?? '';
+      await route.fulfill({ json: { success: true, error: null, result: report(id) } });
+    });
+    const pageOf = /\/report-pages\/inspection\.html\?dc=\d+$/;
+    let pages = 0;
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((r) => (releasePage = r));
+    await page.route(pageOf, async (route) => {
+      if (++pages === 1) await pageHeld;
+      await route.continue();
+    });
+    await row(page, 'Head office gateway').tap();
+    await detail(page).locator('.x-tab').nth(2).tap();
+    const reports = detail(page).locator('[data-itemid="inspectionReportList"] .x-list-item');
+    await expect(reports).toHaveCount(2);
+    const screen = page.locator('.inspection-report-detail');
+    const title = screen.locator('.x-title');
+    const back = () => screen.locator('.backButton').first().tap();
+
+    // A's reply arrives and its page starts loading; the user goes back and opens B, whose reply waits.
+    await reports.nth(0).tap();
+    await expect.poll(() => pages).toBe(1);
+    await back();
+    await expect(screen).toBeHidden();
+    held = new Promise<void>((r) => (releaseReport = r));
+    const titleOfB = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec((await reports.nth(1).textContent()) ?? '')?.[0];
+    await reports.nth(1).tap();
+    await expect(title).toHaveText(titleOfB ?? 'no time in the row');
+    releasePage();
+    await expect
+      .poll(async () => {
+        const f = page.frames().find((x) => pageOf.test(x.url()));
+        return f ? await f.evaluate(() => document.readyState).catch(() => '') : '';
+      })
+      .toBe('complete');
+    await page.waitForTimeout(500);
+    const frame = screen.locator('iframe');
+    await expect(frame).toHaveCSS('visibility', 'hidden');
+    const first = page.frames().find((x) => pageOf.test(x.url()));
+    expect(await first?.evaluate(() => (window as unknown as { posted: unknown[] }).posted)).toEqual([]);
+    await expect(title).toHaveText(titleOfB ?? '');
+
+    // B's reply comes after its screen was left: it is dropped, the frame is not pointed again.
+    const src = await frame.getAttribute('src');
+    const answered = page.waitForResponse((r) => r.url().includes('web/inspection/report/mobile'));
+    await back();
+    await expect(screen).toBeHidden();
+    releaseReport();
+    await answered;
+    await page.waitForTimeout(500);
+    expect(await frame.getAttribute('src')).toBe(src);
+
+    // Opened again, B shows with one init.
+    held = null;
+    await reports.nth(1).tap();
+    await expect(frame).toHaveCSS('visibility', 'visible');
+    const shown = page.frames().find((x) => pageOf.test(x.url()));
+    const posted = (await shown?.evaluate(() => (window as unknown as { posted: unknown[] }).posted)) ?? [];
+    expect(posted.map((m) => JSON.parse(String(m)).data)).toEqual([report('B')]);
+  });
+});

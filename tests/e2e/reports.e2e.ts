@@ -87,3 +87,107 @@ test.describe('periodic reports', () => {
     await expect(page.locator('.report-container iframe')).toBeHidden();
   });
 });
+
+/** A route handler that holds the requests it is told to until released. */
+function holder() {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  return { release, released };
+}
+
+const pageOfReport = /\/report-pages\/index\.html\?dc=\d+$/;
+
+test.describe('periodic reports at their edges', () => {
+  test('a report left while its page loads never shows under the next report, nor takes a report', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    // Every page of the run notes what is posted to it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { posted: unknown[] };
+      w.posted = [];
+      window.addEventListener('message', (e) => w.posted.push(e.data));
+    });
+    await openReports(page, demo, request);
+    const rows = page.locator('.report-screen .tplContainer');
+    const second = (await rows.nth(1).locator('.tplTitle').textContent()) ?? '';
+    const firstPage = holder();
+    const secondReport = holder();
+    let pages = 0;
+    let details = 0;
+    await page.route(pageOfReport, async (route) => {
+      if (++pages === 1) await firstPage.released;
+      await route.continue();
+    });
+    await page.route(`**/${DETAIL}?**`, async (route) => {
+      if (++details === 2) await secondReport.released;
+      await route.continue();
+    });
+    await rows.nth(0).click();
+    await expect.poll(() => pages).toBe(1);
+    await detail(page).locator('.backButton').first().click();
+    await expect(detail(page)).toBeHidden();
+    await rows.nth(1).click();
+    await expect(detail(page).locator('.x-title')).toHaveText(second);
+    await expect.poll(() => details).toBe(2);
+
+    // The first report's page finishes loading while the second report is still on its way.
+    firstPage.release();
+    await expect
+      .poll(async () => {
+        const f = page.frames().find((x) => pageOfReport.test(x.url()));
+        return f ? await f.evaluate(() => document.readyState).catch(() => '') : '';
+      })
+      .toBe('complete');
+    await page.waitForTimeout(500);
+    const frame = page.locator('.report-container iframe');
+    await expect(frame).toHaveCSS('visibility', 'hidden');
+    await expect(detail(page).locator('.x-title')).toHaveText(second);
+    const pageOfFirst = page.frames().find((x) => pageOfReport.test(x.url()));
+    expect(await pageOfFirst?.evaluate(() => (window as unknown as { posted: unknown[] }).posted)).toEqual(
+      [],
+    );
+
+    secondReport.release();
+    await expect(reportFrame(page).locator('.cover .cover-title')).toHaveText(second, { timeout: 10_000 });
+    await expect(frame).toHaveCSS('visibility', 'visible');
+  });
+
+  test('a report that answers after its screen was left is dropped', async ({ page, demo, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openReports(page, demo, request);
+    await demo.control({ delay: { [DETAIL]: 1200 } });
+    const answered = page.waitForResponse((r) => r.url().includes(DETAIL));
+    await page.locator('.report-screen .tplContainer').first().click();
+    await expect(detail(page)).toBeVisible();
+    await detail(page).locator('.backButton').first().click();
+    await expect(detail(page)).toBeHidden();
+    await answered;
+    await page.waitForTimeout(500);
+    // The frame was never pointed at a page: nothing was loaded into it while hidden.
+    await expect(page.locator('.report-container iframe')).not.toHaveAttribute('src');
+    expect(errors).toEqual([]);
+  });
+
+  test('after a failed fetch the menu button does nothing until a report shows', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openReports(page, demo, request);
+    const rows = page.locator('.report-screen .tplContainer');
+    await rows.nth(0).click();
+    await expect(reportFrame(page).locator('.cover .cover-title')).toBeVisible();
+    await detail(page).locator('.backButton').first().click();
+    await expect(detail(page)).toBeHidden();
+    await demo.control({ error: { [DETAIL]: { code: 1000, message: 'down' } } });
+    await rows.nth(1).click();
+    await expect(page.locator('.report-container .ovra-nodata')).toBeVisible();
+    await detail(page).locator('[data-itemid=reportMenuButton]').click();
+    await page.waitForTimeout(500);
+    // the page of the report shown before, still in the hidden frame, keeps its menu closed
+    await expect(reportFrame(page).locator('.menu')).toHaveClass(/hidden/);
+  });
+});

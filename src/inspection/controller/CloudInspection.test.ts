@@ -16,6 +16,7 @@ import { InspectionStatus as StatusStore } from '../../store/InspectionStatus';
 import { InspectionReport as ReportStore } from '../../store/InspectionReport';
 import { InspectionAbnormal as AbnormalStore } from '../../store/InspectionAbnormal';
 import { InspectionDevice } from '../../model/InspectionDevice';
+import { isListLoading } from '../listLoading';
 
 const calls: RequestOptions[] = [];
 const activities: string[] = [];
@@ -113,6 +114,10 @@ function openList() {
   return view;
 }
 
+/** Whether the list's no-data picture can be seen (shown by the list, not hidden by its waiting). */
+const noDataShows = (list: List) =>
+  list.el.querySelector<HTMLElement>('.x-list-emptytext')?.hidden === false && !isListLoading(list);
+
 /** Answers one chain of the list: devices, then progress. */
 function answerChain(devices: unknown[], progress: unknown[]) {
   answer(CON.URL_INSPECTION_LICENSE_DEVICES, devices);
@@ -156,21 +161,39 @@ describe('the inspection list', () => {
     expect(view.getStore()?.getAt(0)?.get('neName')).toBe('dev A');
   });
 
-  it('shows its load under way until the first rows arrive; a failed load leaves no mask', () => {
+  it('waits for its rows in its own area from its first frame, and says "No Data" only once a load has answered empty', () => {
+    // Created by the push, before any load: waiting, no "No Data", the title bar free.
+    const view = new ListView();
+    expect([isListLoading(view), noDataShows(view), view.isMasked()]).toEqual([true, false, false]);
+    getViewport().add(view);
+    G.activityStack.push(view);
+    view.fireEvent('activityloaded', view);
+    answer(CON.URL_INSPECTION_LICENSE_DEVICES, []);
+    expect(noDataShows(view)).toBe(false);
+    answer(CON.URL_INSPECTION_PROGRESS, []);
+    expect([isListLoading(view), noDataShows(view)]).toEqual([false, true]);
+
+    // Left and pushed again: waiting again from the first frame, not the last opening's "No Data".
+    view.fireEvent('activityunload', view);
+    expect([isListLoading(view), noDataShows(view)]).toEqual([true, false]);
+    view.fireEvent('activityloaded', view);
+    answerChain([device('A')], [{ sn: 'A', status: 0 }]);
+    expect([isListLoading(view), noDataShows(view)]).toEqual([false, false]);
+  });
+
+  it('a failed load ends the waiting: nothing to keep, the no-data picture and the failure told once', () => {
     const view = openList();
-    expect(view.isMasked()).toBe(true);
     fail(CON.URL_INSPECTION_LICENSE_DEVICES);
-    expect(view.isMasked()).toBe(false);
-    // Nothing to keep: the no-data picture and the failure told once, not on every retry.
-    expect(view.el.querySelector('.ovra-nodata')?.closest('[hidden]')).toBeNull();
+    expect([isListLoading(view), noDataShows(view)]).toEqual([false, true]);
     expect(shownErrors).toHaveLength(1);
     vi.advanceTimersByTime(REFRESH_MS);
     fail(CON.URL_INSPECTION_LICENSE_DEVICES);
     expect(shownErrors).toHaveLength(1);
+    vi.advanceTimersByTime(REFRESH_MS);
+    answerChain([device('A')], [{ sn: 'A', status: 1 }]);
+    // With rows shown, a reload keeps them and does not wait in their place.
     view.fireEvent('activityshown', view);
-    expect(view.isMasked()).toBe(true);
-    answerChain([device('A')], [{ sn: 'A', status: 0 }]);
-    expect(view.isMasked()).toBe(false);
+    expect(isListLoading(view)).toBe(false);
   });
 
   it('a chain that answers after a newer one changes nothing', () => {
@@ -256,6 +279,27 @@ describe('the inspection list', () => {
     expect(pending(CON.URL_INSPECTION_CANCEL, 'POST')).toHaveLength(0);
     expect(controller.isSimple).toBe(true);
   });
+
+  it.each([
+    ['batch start', '#startButton', CON.URL_INSPECTION_START],
+    ['batch cancel', '#endButton', CON.URL_INSPECTION_CANCEL],
+  ])(
+    '%s: one request per action; taps while it runs do nothing, a failure lets the next one try',
+    (_n, button, url) => {
+      const view = openList();
+      answerChain([device('A')], [{ sn: 'A', status: 1, connect: true }]);
+      view.down('#batchButton')?.fireEvent('tap');
+      view.select(view.getStore()!.getRecords(), true);
+      view.down(button)!.fireEvent('tap');
+      view.down(button)!.fireEvent('tap');
+      expect(pending(url, 'POST')).toHaveLength(1);
+      fail(url, 'POST');
+      alerts();
+      view.down(button)!.fireEvent('tap');
+      expect(pending(url, 'POST')).toHaveLength(1);
+      fail(url, 'POST'); // the gate is shared by the whole run: end the action
+    },
+  );
 
   it('a row of code 5 only alerts; in batch mode a tap only selects; another row opens the device and asks its settings', () => {
     const view = openList();
@@ -405,6 +449,22 @@ describe('the inspection screen', () => {
     expect((view as unknown as TabPanel).getActiveItem()?.getItemId()).toBe('detailPanel');
   });
 
+  it.each([
+    ['save', '#confirmButton', CON.URL_INSPECTION_DEVICE_CONFIG],
+    ['connection test', '#testButton', CON.URL_INSPECTION_CONNECTION_TEST],
+  ])('SSH %s: one request per action; taps while it runs do nothing', (_n, button, url) => {
+    const view = openDetail(device('A', { status: 0, connect: true }));
+    (view as unknown as TabPanel).setActiveItem(view.down('#SSHSettingPanel')!);
+    view.down(button)!.fireEvent('tap');
+    view.down(button)!.fireEvent('tap');
+    expect(pending(url, 'POST')).toHaveLength(1);
+    answer(url, { connect: true }, 'POST');
+    expect(alerts()).toHaveLength(1);
+    view.down(button)!.fireEvent('tap');
+    expect(pending(url, 'POST')).toHaveLength(1);
+    fail(url, 'POST'); // the gate is shared by the whole run: end the action
+  });
+
   it('a device on its internal route alerts on every showing of the SSH tab, with the form filled but disabled', () => {
     const view = openDetail(device('A', { status: 0, connect: true, inner: true }));
     controller.deviceConfig = { sn: 'A', hostname: 'admin', password: 'x', address: '10.0.0.1', port: 22 };
@@ -418,9 +478,29 @@ describe('the inspection screen', () => {
     expect(view.down('#sshPort')!.isDisabled()).toBe(true);
     expect(view.down('#testButton')!.isDisabled()).toBe(true);
     expect(view.down<TextField>('#sshPort')!.getValue()).toBe('22');
-    // Covered by another screen, the form keeps no credentials.
+  });
+
+  it('SSH: covered by another screen (a push that jumps), the form keeps what it held, typed text too, and Submit saves it', () => {
+    const view = openDetail(device('A', { status: 0, connect: true }));
+    controller.deviceConfig = {
+      sn: 'A',
+      hostname: 'admin',
+      password: 'secret',
+      address: '10.0.0.1',
+      port: 22,
+    };
+    (view as unknown as TabPanel).setActiveItem(view.down('#SSHSettingPanel')!);
+    view.down<TextField>('#sshAddress')!.setValue('10.0.0.9');
     view.fireEvent('activityhidden', view);
-    expect(view.down<TextField>('#sshPassword')!.getValue()).toBe('');
+    view.fireEvent('activityshown', view);
+    const values = ['#sshAddress', '#sshPort', '#sshUsername', '#sshPassword'].map((id) =>
+      view.down<TextField>(id)!.getValue(),
+    );
+    expect(values).toEqual(['10.0.0.9', '22', 'admin', 'secret']);
+    view.down('#confirmButton')!.fireEvent('tap');
+    expect(pending(CON.URL_INSPECTION_DEVICE_CONFIG, 'POST')[0].jsonData).toMatchObject([
+      { address: '10.0.0.9', port: '22', hostname: 'admin', password: 'secret' },
+    ]);
   });
 
   it('an item opens its findings, one row per message, also when it has none', () => {
@@ -513,6 +593,61 @@ describe('inspection reports', () => {
     expect(frame.style.visibility).toBe('hidden');
     fail(CON.URL_INSPECTION_REPORT_MOBILE);
     expect(screen.down('#reportContainer')?.hasCls('inspection-report-failed')).toBe(true);
+  });
+
+  /** The inspection report screen with a frame that records what is posted to it. */
+  function reportScreen() {
+    const screen = new DeviceInspectionReportDetail();
+    getViewport().add(screen);
+    const frame = screen.getFrame()!;
+    const post = vi.fn();
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage: post } });
+    return { screen, frame, post, posted: () => post.mock.calls.map((c) => JSON.parse(c[0])) };
+  }
+
+  it('a report that answers after its screen was left is dropped; a page of a report left while loading takes no report', () => {
+    openReports();
+    answer(CON.URL_INSPECTION_RECORD, [{ id: 'a', time: 2, result: 1 }]);
+    controller.selectedReport = (stores[2] as ReportStore).getAt(0)!;
+    const { screen, frame, posted } = reportScreen();
+    screen.fireEvent('activityloaded', screen);
+    // the reply comes while the screen slides away
+    screen.fireEvent('beforeactivityunload', screen);
+    answer(CON.URL_INSPECTION_REPORT_MOBILE, '{"a":1}');
+    screen.fireEvent('activityunload', screen);
+    expect(frame.getAttribute('src')).toBeNull();
+
+    // Opened again, answered, and left before its page has loaded: the page loads into nothing.
+    screen.fireEvent('activityloaded', screen);
+    answer(CON.URL_INSPECTION_REPORT_MOBILE, '{"a":2}');
+    const pageOfA = frame.onload;
+    screen.fireEvent('activityunload', screen);
+    pageOfA?.call(frame, new Event('load'));
+    expect(posted()).toEqual([]);
+    expect(frame.style.visibility).toBe('hidden');
+    expect(screen.down('#reportContainer')!.isMasked()).toBe(false);
+    controller.toggleReportMenu();
+    expect(posted()).toEqual([]);
+  });
+
+  it('the menu button does nothing until a report shows: not while one loads, not after a failed fetch', () => {
+    openReports();
+    answer(CON.URL_INSPECTION_RECORD, [{ id: 'a', time: 2, result: 1 }]);
+    controller.selectedReport = (stores[2] as ReportStore).getAt(0)!;
+    const { screen, frame, posted } = reportScreen();
+    screen.fireEvent('activityloaded', screen);
+    answer(CON.URL_INSPECTION_REPORT_MOBILE, '{"a":1}');
+    controller.toggleReportMenu();
+    expect(posted()).toEqual([]);
+    frame.onload?.call(frame, new Event('load'));
+    controller.toggleReportMenu();
+    expect(posted().map((m) => m.type)).toEqual(['init', 'toggleMenu']);
+
+    screen.fireEvent('activityunload', screen);
+    screen.fireEvent('activityloaded', screen);
+    fail(CON.URL_INSPECTION_REPORT_MOBILE);
+    controller.toggleReportMenu();
+    expect(posted().map((m) => m.type)).toEqual(['init', 'toggleMenu']);
   });
 
   it('the list is emptied when the screen is left, and a pull-down is ended by its answer or its failure', () => {

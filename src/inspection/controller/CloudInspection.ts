@@ -62,9 +62,11 @@ import {
   applicationDirectory,
   hideReportFrame,
   loadReportFrame,
-  postToFrame,
   reportPageAddress,
+  toggleReportMenu,
 } from '../../security/reportFrame';
+import { runAction, type Done } from '../../shell/common/timing';
+import { setListLoading } from '../listLoading';
 import { getPlatform } from '../../framework/platform/bridge';
 import type { DeviceCloudInspectionDetail } from '../view/DeviceCloudInspectionDetail';
 import { REPORT_FAILED_CLS, type DeviceInspectionReportDetail } from '../view/DeviceInspectionReportDetail';
@@ -73,6 +75,14 @@ import { REPORT_FAILED_CLS, type DeviceInspectionReportDetail } from '../view/De
 export const REFRESH_MS = 5000;
 /** The pause between a change of batch mode and the list's reload. */
 export const MODE_CHANGE_MS = 300;
+
+/** The changing actions of these screens, each run once at a time (see `runAction`). */
+const ACTION_BATCH_START = 'inspection.batchStart';
+const ACTION_BATCH_CANCEL = 'inspection.batchCancel';
+const ACTION_START = 'inspection.start';
+const ACTION_CANCEL = 'inspection.cancel';
+const ACTION_SAVE_SSH = 'inspection.saveSsh';
+const ACTION_TEST_SSH = 'inspection.testSsh';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -134,7 +144,6 @@ export class CloudInspection extends Controller {
     'clouddevicelist #endButton': { tap: 'onTapEndButton' },
     deviceCloudInspectionDetail: {
       activityloaded: 'initDeviceCloudInspectionDetail',
-      activityhidden: 'onDeviceCloudInspectionDetailHidden',
       activityunload: 'destroyDeviceCloudInspectionDetail',
       fetchLatestReport: 'pullrefreshfetchLatestReport',
     },
@@ -144,7 +153,11 @@ export class CloudInspection extends Controller {
     'deviceCloudInspectionDetail #confirmButton': { tap: 'onTapSSHSettingConfirmBtn' },
     'deviceCloudInspectionDetail #testButton': { tap: 'onTapSSHSettingTestBtn' },
     'deviceCloudInspectionDetail #inspectionReportList': { itemtap: 'showDeviceInspectionReportDetail' },
-    deviceinspectionreportdetail: { activityloaded: 'onDeviceInspectionReportDetailLoad' },
+    deviceinspectionreportdetail: {
+      activityloaded: 'onDeviceInspectionReportDetailLoad',
+      beforeactivityunload: 'onDeviceInspectionReportDetailLeaving',
+      activityunload: 'onDeviceInspectionReportDetailLeft',
+    },
     'deviceinspectionreportdetail #inspectionMenuButton': { tap: 'toggleReportMenu' },
     deviceinspectionabnomaldetail: { activityloaded: 'onDeviceInspectionAbnomalDetailLoad' },
   };
@@ -180,14 +193,11 @@ export class CloudInspection extends Controller {
   private pollShown = 0;
   /** Bumped when a device is opened and when its screen is left: replies for an earlier opening are dropped. */
   private opening = 0;
-  /** Asked and not yet answered: a second tap sends nothing. */
-  private startBusy = false;
-  private cancelBusy = false;
   private listenedPanel: TabPanel | null = null;
-  /** The number of the last report asked for. */
+  /** The number of the last report asked for; bumped too when the report screen is left. */
   private reportAsked = 0;
-  /** The list masked until its first rows arrive. */
-  private loadingList: List | null = null;
+  /** The report container masked by the page load under way (one mask, whatever ends it). */
+  private pageMasked: Component | null = null;
 
   // ---- shared --------------------------------------------------------------------
 
@@ -241,12 +251,12 @@ export class CloudInspection extends Controller {
     const asked = ++this.listAsked;
     const current = (): boolean => generation === this.listGeneration && asked > this.listShown;
     const name = once ? undefined : CON.URL_INSPECTION_LICENSE_DEVICES;
-    this.showListLoading(this.ref<List>('cloudDeviceList'), 'InspectionDevice');
-    // A failed load keeps the rows as they were; the pull it started ends, and nothing stays masked.
+    this.showListLoading('cloudDeviceList', 'InspectionDevice');
+    // A failed load keeps the rows as they were; the pull it started ends, and the list stops waiting.
     // With no rows to keep, the list shows its no-data picture and the failure is told once.
     const failed = (error: ServiceError): void => {
       if (!current()) return;
-      this.hideListLoading();
+      this.hideListLoading('cloudDeviceList');
       if (plugin && !once) this.endPull(plugin);
       if (!this.showEmptyAfterFailure('cloudDeviceList', 'InspectionDevice')) return;
       if (!this.listFailureTold) showRequestError(error);
@@ -270,7 +280,7 @@ export class CloudInspection extends Controller {
             if (!current()) return;
             this.listShown = asked;
             this.listFailureTold = false;
-            this.hideListLoading();
+            this.hideListLoading('cloudDeviceList');
             const progress = asList<ProgressEntry>(reply);
             if (!once) {
               if (anyUnderWay(progress)) this.refreshDeviceList = true;
@@ -293,9 +303,9 @@ export class CloudInspection extends Controller {
     const list = this.ref<List>('cloudDeviceList');
     // Rows ticked in batch mode before the reload answered stay ticked (the rows are new records).
     const ticked = new Set(this.isSimple ? [] : (list?.getSelection() ?? []).map((r) => r.get('sn')));
-    store.removeAll();
-    store.add(entries.map((e) => new InspectionDevice(e)));
+    // Bound first, so that the list takes an empty answer as answered (its no-data picture shows).
     if (list && list.getStore() !== store) list.setStore(store);
+    store.setData(entries.map((e) => new InspectionDevice(e)));
     if (list && ticked.size) {
       list.select(
         store.getRecords().filter((r) => ticked.has(r.get('sn'))),
@@ -318,17 +328,21 @@ export class CloudInspection extends Controller {
     return true;
   }
 
-  /** Masks a list whose store is still empty while its first rows are on their way. */
-  private showListLoading(list: List | null, storeId: string): void {
-    if (!list || this.loadingList === list || (this.store(storeId)?.getCount() ?? 0) > 0) return;
-    this.hideListLoading();
-    list.setMasked(true);
-    this.loadingList = list;
+  /** A list whose store is empty waits for its rows in its own area; with rows, it keeps them meanwhile. */
+  private showListLoading(listRef: 'cloudDeviceList' | 'reportList', storeId: string): void {
+    const list = this.ref<List>(listRef);
+    if (list && !(this.store(storeId)?.getCount() ?? 0)) setListLoading(list, true);
   }
 
-  private hideListLoading(): void {
-    this.loadingList?.setMasked(false);
-    this.loadingList = null;
+  private hideListLoading(listRef: 'cloudDeviceList' | 'reportList'): void {
+    const list = this.ref<List>(listRef);
+    if (list) setListLoading(list, false);
+  }
+
+  /** Empties the device list; it waits for its next load rather than saying "No Data" meanwhile. */
+  private emptyDeviceList(): void {
+    this.store('InspectionDevice')?.removeAll();
+    this.showListLoading('cloudDeviceList', 'InspectionDevice');
   }
 
   private endPull(plugin: PullRefresh): void {
@@ -350,7 +364,8 @@ export class CloudInspection extends Controller {
   }
 
   onCloudDeviceViewDestroyed(): void {
-    this.store('InspectionDevice')?.removeAll();
+    // The next opening shows the list waiting from its first frame, never the rows or "No Data" of this one.
+    this.emptyDeviceList();
     this.leaveBatchMode();
     this.stopListTimer();
     this.stopPoll();
@@ -413,9 +428,15 @@ export class CloudInspection extends Controller {
     return (list?.getSelection() ?? []).map((r) => r.raw as InspectionEntry);
   }
 
+  /** Batch start: one request per action; taps while it runs do nothing. */
   onTapStartButton(): void {
+    runAction(ACTION_BATCH_START, (done) => this.batchStart(done));
+  }
+
+  private batchStart(done: Done): void {
     const selected = this.selectedEntries();
     if (!selected.length) {
+      done();
       this.alert('inspection_choose_no_device');
       return;
     }
@@ -427,7 +448,9 @@ export class CloudInspection extends Controller {
       jsonData: eligible.map((e) => ({ sn: e.sn })),
       // A start that did not reach the service is told, not left for the user to wonder about.
       showError: true,
+      failure: done,
       success: (reply) => {
+        done();
         for (const text of startReplyAlerts(asList<StartReplyEntry>(reply))) this.alertText(text);
         this.refreshDeviceList = true;
         this.leaveBatchMode();
@@ -436,14 +459,21 @@ export class CloudInspection extends Controller {
     });
   }
 
+  /** Batch cancel: one request per action; taps while it runs do nothing. */
   onTapEndButton(): void {
+    runAction(ACTION_BATCH_CANCEL, (done) => this.batchCancel(done));
+  }
+
+  private batchCancel(done: Done): void {
     const selected = this.selectedEntries();
     if (!selected.length) {
+      done();
       this.alert('inspection_choose_no_device');
       return;
     }
     const sns = selected.filter(isCancellable).map((e) => e.sn);
     if (!sns.length) {
+      done();
       this.leaveBatchMode();
       setTimeout(() => this.loadDeviceList(), MODE_CHANGE_MS);
       return;
@@ -453,8 +483,10 @@ export class CloudInspection extends Controller {
       method: 'POST',
       jsonData: sns,
       showError: true,
+      failure: done,
       success: () => {
-        this.store('InspectionDevice')?.removeAll();
+        done();
+        this.emptyDeviceList();
         setTimeout(() => this.loadDeviceList(), MODE_CHANGE_MS);
         this.leaveBatchMode();
         this.alert('cancel_inspection_ongoing');
@@ -710,14 +742,14 @@ export class CloudInspection extends Controller {
     };
   }
 
+  /** Single start: the progress check, then the start; taps while either runs do nothing. */
   onTapStartInspectionBtn(): void {
     const record = this.deviceRecord;
-    if (!record || this.startBusy) return;
-    this.startBusy = true;
+    if (record) runAction(ACTION_START, (done) => this.singleStart(record, done));
+  }
+
+  private singleStart(record: InspectionDevice, done: Done): void {
     const opening = this.opening;
-    const done = (): void => {
-      this.startBusy = false;
-    };
     request<unknown>({
       url: CON.URL_INSPECTION_PROGRESS,
       method: 'GET',
@@ -775,10 +807,13 @@ export class CloudInspection extends Controller {
     });
   }
 
+  /** Single cancel: one request per action; taps while it runs do nothing. */
   onCancelInspectionBtn(): void {
     const record = this.deviceRecord;
-    if (!record || this.cancelBusy) return;
-    this.cancelBusy = true;
+    if (record) runAction(ACTION_CANCEL, (done) => this.singleCancel(record, done));
+  }
+
+  private singleCancel(record: InspectionDevice, done: Done): void {
     this.stopPoll();
     const opening = this.opening;
     request<unknown>({
@@ -787,12 +822,12 @@ export class CloudInspection extends Controller {
       jsonData: [record.get('sn')],
       progressui: this.detailView(),
       failure: () => {
-        this.cancelBusy = false;
+        done();
         // The inspection goes on: keep following it.
         if (this.stillOpen(opening, record)) this.startPoll();
       },
       success: () => {
-        this.cancelBusy = false;
+        done();
         if (!this.stillOpen(opening, record)) return;
         this.alert('cancel_inspection_ongoing', undefined, () => {
           backActivity();
@@ -802,9 +837,13 @@ export class CloudInspection extends Controller {
     });
   }
 
+  /** Submit of the SSH settings: one save per action; taps while it runs do nothing. */
   onTapSSHSettingConfirmBtn(): void {
     const record = this.deviceRecord;
-    if (!record) return;
+    if (record) runAction(ACTION_SAVE_SSH, (done) => this.saveSshSettings(record, done));
+  }
+
+  private saveSshSettings(record: InspectionDevice, done: Done): void {
     const opening = this.opening;
     const settings = sshSettingsOf(record.get('sn'), this.readSshForm(), this.deviceConfig, false);
     request<unknown>({
@@ -812,7 +851,9 @@ export class CloudInspection extends Controller {
       method: 'POST',
       jsonData: [settings],
       progressui: this.detailView(),
+      failure: done,
       success: () => {
+        done();
         if (!this.stillOpen(opening, record)) return;
         this.alert('inspection_ssh_save_success');
         this.deviceConfig = settings;
@@ -821,16 +862,22 @@ export class CloudInspection extends Controller {
     });
   }
 
+  /** The connection test changes nothing, but one test per action all the same: one answer per tap. */
   onTapSSHSettingTestBtn(): void {
     const record = this.deviceRecord;
-    if (!record) return;
+    if (record) runAction(ACTION_TEST_SSH, (done) => this.testSshSettings(record, done));
+  }
+
+  private testSshSettings(record: InspectionDevice, done: Done): void {
     const settings = sshSettingsOf(record.get('sn'), this.readSshForm(), this.deviceConfig, true);
     request<{ connect?: boolean } | null>({
       url: CON.URL_INSPECTION_CONNECTION_TEST,
       method: 'POST',
       jsonData: settings,
       progressui: this.detailView(),
+      failure: done,
       success: (reply) => {
+        done();
         this.alert(reply?.connect === true ? 'inspection_connect_correct' : 'inspection_connect_wrong');
       },
     });
@@ -855,11 +902,6 @@ export class CloudInspection extends Controller {
     this.ref('abnormalLabel')?.setData({ svg: item.get('svg'), label: item.get('label') });
   }
 
-  /** Covered by the findings or a report (never from the SSH tab): the form keeps no credentials meanwhile. */
-  onDeviceCloudInspectionDetailHidden(): void {
-    this.clearSshForm();
-  }
-
   destroyDeviceCloudInspectionDetail(): void {
     this.stopPoll();
     const view = this.detailView();
@@ -879,7 +921,7 @@ export class CloudInspection extends Controller {
     const record = this.deviceRecord;
     if (!record) return;
     const opening = this.opening;
-    if (!plugin) this.showListLoading(this.ref<List>('reportList'), 'InspectionReport');
+    if (!plugin) this.showListLoading('reportList', 'InspectionReport');
     request<unknown>({
       url: CON.URL_INSPECTION_RECORD,
       method: 'GET',
@@ -888,18 +930,19 @@ export class CloudInspection extends Controller {
       requestName: 'loadInspectionReportData',
       failure: (error) => {
         // The list keeps what it showed; a pull it started ends all the same. An empty list says why.
-        this.hideListLoading();
         if (plugin) this.endPull(plugin);
-        if (this.stillOpen(opening, record) && this.showEmptyAfterFailure('reportList', 'InspectionReport')) {
-          showRequestError(error);
-        }
+        if (!this.stillOpen(opening, record)) return;
+        this.hideListLoading('reportList');
+        if (this.showEmptyAfterFailure('reportList', 'InspectionReport')) showRequestError(error);
       },
       success: (reply) => {
-        this.hideListLoading();
         if (this.stillOpen(opening, record)) {
+          this.hideListLoading('reportList');
           const store = this.store('InspectionReport');
-          store?.removeAll();
-          store?.add(asList<object>(reply));
+          const list = this.ref<List>('reportList');
+          // Bound first, so that the list takes an empty answer as answered (its no-data picture shows).
+          if (store && list && list.getStore() !== store) list.setStore(store);
+          store?.setData(asList<object>(reply));
         }
         if (plugin) this.endPull(plugin);
       },
@@ -925,10 +968,10 @@ export class CloudInspection extends Controller {
     const container = this.ref('reportContainer');
     if (!report || !screen || !container) return;
     screen.down<TitleBar>('backtitlebar')?.setTitle(String(report.get('time') ?? ''));
-    // The previous report never shows under this report's title.
+    // The previous report never shows under this report's title, nor does its page take this report.
     const frame = screen.getFrame();
     container.removeCls(REPORT_FAILED_CLS);
-    if (frame) hideReportFrame(frame);
+    this.dropReportPage(frame);
     const asked = ++this.reportAsked;
     request<unknown>({
       url: CON.URL_INSPECTION_REPORT_MOBILE,
@@ -936,7 +979,7 @@ export class CloudInspection extends Controller {
       params: { id: String(report.raw.id ?? '') },
       progressui: container,
       success: (text) => {
-        // Only the reply for the report tapped last points the frame.
+        // Only the reply for the report tapped last, on a screen still there, points the frame.
         if (asked !== this.reportAsked) return;
         if (!frame || text === null || text === undefined) {
           container.addCls(REPORT_FAILED_CLS);
@@ -945,12 +988,15 @@ export class CloudInspection extends Controller {
         this.reportIframe = frame;
         const data = typeof text === 'string' ? text : JSON.stringify(text);
         const ios = getPlatform() === 'iOS';
+        this.pageMasked?.setMasked(false);
         container.setMasked(true);
+        this.pageMasked = container;
         loadReportFrame(
           frame,
           reportPageAddress('inspection', ios, Date.now(), ios ? applicationDirectory() : ''),
           () => {
-            container.setMasked(false);
+            this.pageMasked?.setMasked(false);
+            this.pageMasked = null;
             return { type: 'init', data, locale: G.locale };
           },
         );
@@ -962,8 +1008,27 @@ export class CloudInspection extends Controller {
     });
   }
 
+  /** The report screen starts to go: a reply still on its way is dropped, even one that answers during the slide. */
+  onDeviceInspectionReportDetailLeaving(): void {
+    this.reportAsked++;
+  }
+
+  /** The report screen has gone: a page still loading in the hidden frame gets no report. */
+  onDeviceInspectionReportDetailLeft(): void {
+    this.reportAsked++;
+    this.dropReportPage(this.ref<DeviceInspectionReportDetail>('reportDetail')?.getFrame() ?? null);
+  }
+
+  /** Hides the frame, drops what its last load had pending, and ends that load's mask. */
+  private dropReportPage(frame: HTMLIFrameElement | null): void {
+    if (frame) hideReportFrame(frame);
+    this.pageMasked?.setMasked(false);
+    this.pageMasked = null;
+  }
+
+  /** The title bar's menu button: opens or closes the page's side menu, only while a report shows. */
   toggleReportMenu(): void {
-    if (this.reportIframe) postToFrame(this.reportIframe, { type: 'toggleMenu' });
+    toggleReportMenu(this.reportIframe);
   }
 }
 

@@ -16,6 +16,7 @@ import type { PullRefresh } from '../../framework/widgets/list/PullRefresh';
 import '../../components/BackTitleBar/BackTitleBar';
 import '../../components/BatchButton/BatchButton';
 import '../../components/OvraPullRefresh/OvraPullRefresh';
+import { setListLoading } from '../listLoading';
 import './inspection.css';
 
 /** The content lines of a row, each shown by its display flag. */
@@ -115,6 +116,8 @@ export class CloudInspection extends SimpleList {
         this.fireEvent('fetchLatest', pull);
       };
     }
+    // Its rows are asked for once it shows: from its first frame it waits for them, never "No Data".
+    setListLoading(this, true);
   }
 }
 

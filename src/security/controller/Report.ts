@@ -21,8 +21,8 @@ import {
   applicationDirectory,
   hideReportFrame,
   loadReportFrame,
-  postToFrame,
   reportPageAddress,
+  toggleReportMenu,
 } from '../reportFrame';
 
 /** The report detail: the periodic report object of one report of the list. */
@@ -40,7 +40,11 @@ export class Report extends Controller {
   override control = {
     reportlist: { activityloaded: 'loadReports', activityunload: 'unloadReports' },
     'reportlist ovralist': { itemtap: 'onReportItemTap' },
-    reportdetail: { activityloaded: 'onReportDetailLoaded' },
+    reportdetail: {
+      activityloaded: 'onReportDetailLoaded',
+      beforeactivityunload: 'onReportDetailLeaving',
+      activityunload: 'onReportDetailLeft',
+    },
     'reportdetail #reportMenuButton': { tap: 'toggleReportMenu' },
   };
 
@@ -48,8 +52,13 @@ export class Report extends Controller {
   selectedReport: Model | null = null;
   /** The frame of the report screen, kept from the first report reply on. */
   reportIframe: HTMLIFrameElement | null = null;
-  /** Counts the detail requests, so that only the reply for the report chosen last is shown. */
+  /**
+   * Counts the detail requests and the leavings of the screen, so that only the reply for the report
+   * chosen last, while its screen is still there, is shown.
+   */
   private detailRequest = 0;
+  /** The container masked by the page load under way (one mask, whatever ends it). */
+  private pageMasked: Component | null = null;
 
   private reports(): Store | undefined {
     return StoreManager.lookup<Store>('Reports');
@@ -84,7 +93,7 @@ export class Report extends Controller {
     this.getRef<TitleBar>('reportTitleBar')?.setTitle(escapeHtml(record.get('name') ?? '')); // a title is markup
     const frame = container.el.querySelector('iframe');
     container.removeCls(REPORT_FAILED_CLS);
-    if (frame) hideReportFrame(frame);
+    this.dropPage(frame);
     const ticket = ++this.detailRequest;
     request<Record<string, unknown>>({
       url: URL_REPORT_DETAIL,
@@ -106,22 +115,43 @@ export class Report extends Controller {
     });
   }
 
+  /** The report screen starts to go: a reply still on its way is dropped, even one that answers during the slide. */
+  onReportDetailLeaving(): void {
+    this.detailRequest++;
+  }
+
+  /** The report screen has gone: a page still loading in the hidden frame gets no report. */
+  onReportDetailLeft(): void {
+    this.detailRequest++;
+    this.dropPage(this.getRef<Component>('reportContainer')?.el.querySelector('iframe') ?? null);
+  }
+
+  /** Hides the frame, drops what its last load had pending, and ends that load's mask. */
+  private dropPage(frame: HTMLIFrameElement | null): void {
+    if (frame) hideReportFrame(frame);
+    this.pageMasked?.setMasked(false);
+    this.pageMasked = null;
+  }
+
   /** Points the frame at the periodic report page and posts the report once it has loaded. */
   private showReport(container: Component, frame: HTMLIFrameElement, result: Record<string, unknown>): void {
     this.reportIframe = frame;
     const ios = getPlatform() === 'iOS';
     const address = reportPageAddress('index', ios, Date.now(), ios ? applicationDirectory() : '');
     const data = { ...result, locale: G.locale };
+    this.pageMasked?.setMasked(false);
     container.setMasked(true);
+    this.pageMasked = container;
     loadReportFrame(frame, address, () => {
-      container.setMasked(false);
+      this.pageMasked?.setMasked(false);
+      this.pageMasked = null;
       return { type: 'init', data };
     });
   }
 
-  /** The title bar's menu button: opens or closes the page's side menu (nothing before a report). */
+  /** The title bar's menu button: opens or closes the page's side menu, only while a report shows. */
   toggleReportMenu(): void {
-    if (this.reportIframe) postToFrame(this.reportIframe, { type: 'toggleMenu' });
+    toggleReportMenu(this.reportIframe);
   }
 }
 
