@@ -15,16 +15,12 @@ export interface ReportItem {
   createTime?: number | string;
 }
 
-/**
- * The row's second line: the description, else "Devices: " and the device names. With neither (no
- * device list, or an empty one) the line stays empty: a label with nothing after it says nothing.
- */
+/** The row's second line: the description, else "Devices: " and the device names. */
 function displayDesc(description: unknown, devices: unknown): string | undefined {
   if (description !== undefined && description !== null && description !== '') return String(description);
   if (devices === undefined || devices === null) return undefined;
   const en = getLocale() === 'en';
   const names = (Array.isArray(devices) ? devices : [devices]).map(String);
-  if (!names.length) return undefined;
   return getStr('column_header_devices') + (en ? ': ' : '：') + names.join(en ? ', ' : '，');
 }
 

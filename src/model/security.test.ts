@@ -198,7 +198,7 @@ describe('reports', () => {
   it.each([
     [{ description: 'Weekly', devices: ['a'] }, 'Weekly'],
     [{ description: '', devices: ['gw', 'ips'] }, 'Devices: gw, ips'],
-    [{ devices: [] }, undefined],
+    [{ devices: [] }, 'Devices: '],
     [{}, undefined],
   ])('%j reads %s', (item, text) => {
     expect(new Report(item).get('displayDesc')).toBe(text);
