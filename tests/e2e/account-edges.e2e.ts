@@ -26,6 +26,18 @@ async function home(page: Page, demo: Demo, request: APIRequestContext): Promise
   await expect(page.locator('.x-mainview')).toBeVisible();
 }
 
+async function signInScreen(page: Page, demo: Demo): Promise<void> {
+  await skipLeaflet(page, demo);
+  await page.goto('./');
+  await expect(el(page, 'loginview', 'logInButton')).not.toHaveClass(/x-item-disabled/);
+}
+
+async function signInAs(page: Page, account: string, password: string): Promise<void> {
+  await input(page, 'loginview', 'userNameTextField').fill(account);
+  await input(page, 'loginview', 'passwordTextField').fill(password);
+  await el(page, 'loginview', 'logInButton').click();
+}
+
 async function menuEntry(page: Page, entry: string, screen: string): Promise<void> {
   await page.locator('[data-itemid=menuButton]').click();
   await expect(page.locator('.x-mainmenu')).toHaveAttribute('data-state', 'open');
@@ -152,6 +164,31 @@ const ACTIONS: Action[] = [
       return pending.locator('.share-accept');
     },
   },
+  {
+    name: 'two-step check',
+    path: 'oauth/open/app/login/code-check',
+    async open(page, demo) {
+      await signInScreen(page, demo);
+      await signInAs(page, 'guard@example.com', 'Guard@123456');
+      await expect(el(page, 'userValidateView', 'sendCaptchaButton')).toHaveClass(/x-item-disabled/);
+      await still(page);
+      await input(page, 'userValidateView', 'captchaTextField').fill('123456');
+      return el(page, 'userValidateView', 'validateSubmit');
+    },
+  },
+  {
+    name: 'password recovery, first step',
+    path: 'oauth/open/app/resetPwdFirst',
+    async open(page, demo) {
+      await signInScreen(page, demo);
+      await el(page, 'loginview', 'lostpasswordButton').click();
+      await expect(page.locator('.x-recoverview')).toBeVisible();
+      await still(page);
+      await input(page, 'recoverview', 'emailTextField').fill('demo@example.com');
+      await input(page, 'recoverview', 'captchaTextField').fill('abcd');
+      return el(page, 'recoverview', 'recoverButton');
+    },
+  },
 ];
 
 test.describe('one request per action', () => {
@@ -250,12 +287,8 @@ test.describe('two-step validation', () => {
     page,
     demo,
   }) => {
-    await skipLeaflet(page, demo);
-    await page.goto('./');
-    await expect(el(page, 'loginview', 'logInButton')).not.toHaveClass(/x-item-disabled/);
-    await input(page, 'loginview', 'userNameTextField').fill('guard@example.com');
-    await input(page, 'loginview', 'passwordTextField').fill('Guard@123456');
-    await el(page, 'loginview', 'logInButton').click();
+    await signInScreen(page, demo);
+    await signInAs(page, 'guard@example.com', 'Guard@123456');
     await expect(el(page, 'userValidateView', 'sendCaptchaButton')).toHaveClass(/x-item-disabled/);
     await still(page);
     await page.route('**/oauth/open/app/login/code-check', (route) =>
