@@ -282,6 +282,39 @@ test.describe('a success after its screen was left', () => {
   }
 });
 
+test.describe('failures in words', () => {
+  test("a failed phone-change code request shows the service's message, else Unknown Error, never a bare code", async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await home(page, demo, request);
+    await userEntry(page, 'phoneButton', 'changephonenumberpanel');
+    await input(page, 'changephonenumberpanel', 'phoneTextField').fill('13911112222');
+    const send = el(page, 'changephonenumberpanel', 'captchaButton');
+    for (const [fault, shown] of [
+      [{ status: { 'web/user/phone-code': 500 } }, await text(page, 'unknown_error')],
+      [
+        {
+          status: { 'web/user/phone-code': null },
+          error: { 'web/user/phone-code': { code: 4321, message: 'Texts are paused' } },
+        },
+        'Texts are paused',
+      ],
+      [{ error: { 'web/user/phone-code': { code: 4321, message: '' } } }, await text(page, 'unknown_error')],
+    ] as const) {
+      await demo.control(fault);
+      const answered = page.waitForResponse((r) => path(r.url()) === 'web/user/phone-code');
+      await send.click();
+      await answered;
+      await expect(toast(page)).toHaveText(shown);
+      await page.waitForTimeout(300);
+      await expect(toast(page)).toHaveText(shown);
+      await expect(send).not.toHaveClass(/x-item-disabled/);
+    }
+  });
+});
+
 test.describe('two-step validation', () => {
   test('a check that succeeds without a token shows the code-0 text and stays on the screen', async ({
     page,

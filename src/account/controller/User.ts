@@ -140,10 +140,12 @@ export class User extends Controller {
         url: ConstUtils.URL_USER_AVAILABLE_MOBILE,
         method: 'GET',
         params: { phone },
+        showError: false,
         success: () => this.executeGetCode(phone, button, done),
-        failure: () => {
+        failure: (error: ServiceError) => {
           done();
           button.enable();
+          codeFailureToast(error);
         },
       });
     });
