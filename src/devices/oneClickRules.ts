@@ -3,11 +3,8 @@
  * selected rows a direction applies to, the command items, the status overlay (the outcome of the
  * last command per target, kept for the open device) and the text of a refused command.
  */
-import { getStr } from '../locale/getStr';
-import { escapeHtml } from '../framework/util/html';
-import { HTTP_BAD_REPLY } from '../framework/util/http';
 import { ConstUtils } from '../shell/ConstUtils';
-import { getErrorEntry } from '../shell/ErrorManager';
+import { serviceErrorText } from '../shell/ErrorManager';
 import { DEVICE_ADC, DEVICE_IPS, DEVICE_WAF } from '../shell/common/devices';
 import {
   DISCONNECT_OPERATION,
@@ -244,28 +241,9 @@ export function entryOf(overlay: Overlay, key: string, value: unknown): OverlayE
   return overlay?.find((e) => sameKey(e[key], value));
 }
 
-/** Codes of failures before any reply: no connection, time-out. */
-const NETWORK_CODES = new Set([-1, -2]);
-
-/** The texts of the two codes whose table entries are handlers that leave a detail screen. */
-const HANDLER_TEXTS: Record<string, Parameters<typeof getStr>[0]> = {
-  9301: 'vsys_detail_error_as_data_channel_closed',
-  9401: 'site_list_error_as_under_listening_mode',
-};
-
 /**
  * The text of a refused command: the table's text for the code, the connection text for a failure
- * on the way, else the service's own message (as text), else the unknown error. Never empty.
+ * on the way, else the service's own message (as text), else the unknown error. Never empty. The
+ * rule is the one every screen follows for a failure it tells itself.
  */
-export function commandErrorText(error: { code?: unknown; message?: unknown } | null | undefined): string {
-  const code = Number(error?.code);
-  if (NETWORK_CODES.has(code)) return getStr('network_error');
-  // A failed HTTP status or an unreadable reply reads as the request wrapper shows it.
-  if (code === HTTP_BAD_REPLY || (code >= 400 && code < 600)) return getStr('unknown_error');
-  const entry = Number.isInteger(code) ? getErrorEntry(code) : undefined;
-  if (typeof entry === 'string') return getStr(entry);
-  if (typeof entry === 'function' && HANDLER_TEXTS[code]) return getStr(HANDLER_TEXTS[code]);
-  const message = error?.message;
-  if (typeof message === 'string' && message.trim() !== '') return escapeHtml(message);
-  return getStr('unknown_error');
-}
+export const commandErrorText = serviceErrorText;

@@ -5,8 +5,7 @@
  */
 import { getStr } from '../locale/getStr';
 import type { ServiceError } from '../shell/Ajax';
-import { displayCode } from '../shell/Ajax';
-import { getError } from '../shell/ErrorManager';
+import { serviceErrorText } from '../shell/ErrorManager';
 import type { ShareUser } from '../store/SelfDevices';
 
 /** How many users (pending and accepted together) may share one device. */
@@ -30,7 +29,7 @@ function attemptsLeft(message: unknown): number {
 /**
  * The error line of a failed account check: no such account (1035) or the user's own account (9103)
  * with the attempts left, the lock message once none are left (or 9104), the five-user limit
- * (9101); any other failure shows the text of its own code, so that no tap fails without a word.
+ * (9101); any other failure shows its failure text, so that no tap fails without a word.
  */
 export function checkFailure(error: ServiceError): CheckFailure {
   const locked = { text: getStr('input_userInfo_locked'), lock: true };
@@ -52,16 +51,11 @@ export function checkFailure(error: ServiceError): CheckFailure {
 }
 
 /**
- * The text of a failure's code as the request layer would show it (no connection and time-out as
- * the network error); the empty text for a code whose table entry is a handler, which is run.
+ * The text of a failure: the table's text for its code, the connection text for a failure on the
+ * way, else the service's own message, else the unknown error; never a bare code.
  */
 export function failureText(error: ServiceError): string {
-  const entry = getError(displayCode(error));
-  if (typeof entry === 'function') {
-    entry();
-    return '';
-  }
-  return entry;
+  return serviceErrorText(error);
 }
 
 /** The content of an `invitation` push: its own type (1 to 6), the device and the user it names. */

@@ -6,6 +6,7 @@
  */
 import { defineSingleton } from '../framework/class/ClassManager';
 import { escapeHtml } from '../framework/util/html';
+import { HTTP_BAD_REPLY, HTTP_NETWORK_FAILURE, HTTP_TIMEOUT } from '../framework/util/http';
 import { getStr, type MessageKey } from '../locale/getStr';
 
 /** A handler entry: takes nothing, alerts, and pops the screen once the alert is closed. */
@@ -186,4 +187,28 @@ export function getError(code: number | string): string | ErrorHandler {
   if (typeof entry === 'function') return entry;
   if (entry !== undefined) return getStr(entry);
   return escapeHtml(String(code));
+}
+
+/** The texts of the two codes whose table entries are handlers that leave a detail screen. */
+const HANDLER_TEXTS: Record<string, MessageKey> = {
+  9301: 'vsys_detail_error_as_data_channel_closed',
+  9401: 'site_list_error_as_under_listening_mode',
+};
+
+/**
+ * The text a screen shows for a failure it tells itself: the table's text for the code, the
+ * connection text for a failure on the way (no connection, time-out), the unknown error for a
+ * failed HTTP status or an unreadable reply, else the service's own message (escaped, as it is
+ * placed as markup), else the unknown error. Never empty, and never a bare code.
+ */
+export function serviceErrorText(error: { code?: unknown; message?: unknown } | null | undefined): string {
+  const code = Number(error?.code);
+  if (code === HTTP_NETWORK_FAILURE || code === HTTP_TIMEOUT) return getStr('network_error');
+  if (code === HTTP_BAD_REPLY || (code >= 400 && code < 600)) return getStr('unknown_error');
+  const entry = Number.isInteger(code) ? getErrorEntry(code) : undefined;
+  if (typeof entry === 'string') return getStr(entry);
+  if (typeof entry === 'function' && HANDLER_TEXTS[code]) return getStr(HANDLER_TEXTS[code]);
+  const message = error?.message;
+  if (typeof message === 'string' && message.trim() !== '') return escapeHtml(message);
+  return getStr('unknown_error');
 }

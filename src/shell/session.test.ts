@@ -25,6 +25,7 @@ import { installFakeBridge, type FakeBridge } from '../framework/platform/fakeBr
 import { getStr } from '../locale/getStr';
 import { setErrorReader } from './errorDisplay';
 import { getError } from './ErrorManager';
+import { resetRunningActions } from './common/timing';
 
 for (const name of ['Login', 'Main', 'UserValidate']) {
   define(`Ovra.view.${name}`, class extends Container {}, { xtype: `s${name.toLowerCase()}` });
@@ -38,6 +39,7 @@ beforeEach(() => {
   resetViewport();
   resetGlobals();
   resetSignIn();
+  resetRunningActions();
   bindPlugin();
   hookViewport();
   for (const c of ['token', 'username']) removeCookie(c);
@@ -315,6 +317,20 @@ describe('sign-out', () => {
     expect(getCookie('token')).toBe('');
     expect(getCookie('username')).toBe('bob');
     expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('runs once at a time: a second tap while the plugin works does nothing; a failed store lets the next one go', () => {
+    let answer: ((text: string | null) => void) | undefined;
+    const getToken = vi.spyOn(plugin, 'getToken').mockImplementation((ok) => (answer = ok));
+    const saveToken = vi.spyOn(plugin, 'saveToken').mockImplementation((_json, _ok, failed) => failed?.());
+    signOut();
+    signOut();
+    expect(getToken).toHaveBeenCalledOnce();
+    answer!('{"username":"bob","token":"abc"}');
+    expect(saveToken).toHaveBeenCalledOnce();
+    expect(reload).not.toHaveBeenCalled();
+    signOut();
+    expect(getToken).toHaveBeenCalledTimes(2);
   });
 
   it.each([

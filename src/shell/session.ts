@@ -20,6 +20,7 @@ import { isApp } from '../framework/platform/bridge';
 import { maskElement, unmaskElement } from '../framework/widgets/mask/Mask';
 import { showServiceError } from './errorDisplay';
 import { currentChoice, choiceInForce, whenClientInfoSettled } from './startup';
+import { runAction } from './common/timing';
 
 /** Screens every session start and every opening of the sign-in screen drop. */
 export const COMMON_DROP_LIST = ['Ovra.view.Leaflet'];
@@ -296,21 +297,30 @@ export function doSignOut(): void {
   }
 }
 
-/** Sign-out: stores the record again with an empty token, then reloads. */
+/**
+ * Sign-out: stores the record again with an empty token, then reloads. Once at a time: a second
+ * tap while the plugin works does nothing; a failure of the plugin keeps the user signed in.
+ */
 export function signOut(): void {
-  plugin.getToken((text) => {
-    let record: TokenRecord = {};
-    try {
-      record = (text ? (JSON.parse(text) as TokenRecord) : {}) ?? {};
-    } catch {
-      record = {};
-    }
-    const next = { username: record.username ?? G.userName ?? '', token: '', url: G.baseURI };
-    plugin.saveToken(JSON.stringify(next), () => {
-      setCookie('token', '');
-      clearSessionToken();
-      doSignOut();
-    });
+  runAction('session.signOut', (done) => {
+    plugin.getToken((text) => {
+      let record: TokenRecord = {};
+      try {
+        record = (text ? (JSON.parse(text) as TokenRecord) : {}) ?? {};
+      } catch {
+        record = {};
+      }
+      const next = { username: record.username ?? G.userName ?? '', token: '', url: G.baseURI };
+      plugin.saveToken(
+        JSON.stringify(next),
+        () => {
+          setCookie('token', '');
+          clearSessionToken();
+          doSignOut();
+        },
+        done,
+      );
+    }, done);
   });
 }
 

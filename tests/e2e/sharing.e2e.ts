@@ -194,6 +194,79 @@ test.describe('licences', () => {
   });
 });
 
+test.describe('first loads and failures', () => {
+  for (const c of [
+    {
+      entry: 'shareoperationMenuButton',
+      screen: 'shareoperation',
+      list: 'selfdevicelist',
+      load: 'web/comaintance/getMine2Others',
+    },
+    {
+      entry: 'licenseMenuButton',
+      screen: 'licenseview',
+      list: 'licenseDeviceList',
+      load: 'web/device/deviceWithLicenseAmount',
+    },
+  ]) {
+    test(`the ${c.screen} tab's first-load spinner sits inside its list, below the title bar`, async ({
+      page,
+      demo,
+      request,
+    }) => {
+      await demo.control({ delay: { [c.load]: 2500 } });
+      await openFromMenu(page, demo, request, c.entry);
+      const spinner = page.locator(`[data-itemid=${c.list}] .x-mask .x-mask-inner`);
+      await expect(spinner).toBeVisible();
+      const bar = (await page
+        .locator(`.${c.screen} .x-titlebar, .${c.screen} .x-toolbar`)
+        .first()
+        .boundingBox())!;
+      const list = (await page.locator(`[data-itemid=${c.list}]`).boundingBox())!;
+      const box = (await spinner.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(box.y).toBeGreaterThanOrEqual(list.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height);
+    });
+  }
+
+  test('a failed load of a Joint Operation list says why and shows the empty list, not a blank page', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openFromMenu(page, demo, request, 'shareoperationMenuButton');
+    const zh = await isChinese(page);
+    await expect(page.locator('[data-itemid=selfdevicelist] .x-list-item').first()).toBeVisible();
+    await demo.control({ status: { 'web/comaintance/getOthers2Me': 503 } });
+    await page.locator('.shareoperation .x-tab').nth(1).tap();
+    await expect(page.locator('.x-toast')).toHaveText(zh ? '未知错误' : 'Unknown Error');
+    await expect(page.locator('[data-itemid=otherdevicelist] .x-list-emptytext')).toBeVisible();
+    await expect(page.locator('[data-itemid=otherdevicelist] .x-list-emptytext')).toContainText(
+      zh ? '暂无数据' : 'No Data',
+    );
+  });
+
+  test("an unknown code shows the service's message, else Unknown Error, never the bare code", async ({
+    page,
+    demo,
+    request,
+  }) => {
+    await openFromMenu(page, demo, request, 'shareoperationMenuButton');
+    const zh = await isChinese(page);
+    await openUnsharedDevice(page);
+    await page.locator('[data-itemid=shareInput] input').fill('bob');
+    for (const [message, shown] of [
+      ['Sharing is paused for maintenance', 'Sharing is paused for maintenance'],
+      ['', zh ? '未知错误' : 'Unknown Error'],
+    ]) {
+      await demo.control({ error: { 'web/user/checkAccount': { code: 1234, message } } });
+      await page.locator('[data-itemid=shareBtn]').tap();
+      await expect(page.locator('.share-error')).toHaveText(`!${shown}`);
+    }
+  });
+});
+
 test.describe('between the two demo accounts', () => {
   test('an invitation reaches the invitee as a push, and the answer reaches the owner', async ({
     page,

@@ -7,6 +7,7 @@ import { toast } from '../../framework/widgets/toast/Toast';
 import { getStr } from '../../locale/getStr';
 import { request } from '../../shell/Ajax';
 import { ConstUtils } from '../../shell/ConstUtils';
+import { runAction } from '../../shell/common/timing';
 import { commentCounter } from '../rules';
 import type { Feedback as FeedbackView } from '../view/Feedback';
 
@@ -31,17 +32,22 @@ export class Feedback extends Controller {
     if (!view) return;
     const values = view.getValues();
     if (!view.isValid(values)) return;
-    request({
-      url: ConstUtils.URL_FEEDBACK,
-      jsonData: {
-        question: String(values.question ?? ''),
-        email: String(values.email ?? ''),
-        phone: String(values.phone ?? ''),
-      },
-      success: () => {
-        toast(getStr('message_feedback_success'));
-        view.reset();
-      },
+    // One send at a time: a second tap while it is on its way would file the comment twice.
+    runAction('feedback.send', (done) => {
+      request({
+        url: ConstUtils.URL_FEEDBACK,
+        jsonData: {
+          question: String(values.question ?? ''),
+          email: String(values.email ?? ''),
+          phone: String(values.phone ?? ''),
+        },
+        success: () => {
+          done();
+          toast(getStr('message_feedback_success'));
+          view.reset();
+        },
+        failure: done,
+      });
     });
   }
 }

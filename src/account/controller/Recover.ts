@@ -15,6 +15,8 @@ import { request } from '../../shell/Ajax';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { CU } from '../../shell/CommonUtils';
 import { backActivity } from '../../shell/activity';
+import { runAction } from '../../shell/common/timing';
+import { currentVisit } from '../../shell/screenVisit';
 import { CodeCountdown } from '../codeCountdown';
 import { loadCaptcha } from '../captcha';
 import { accountProblemKey, contactKind, newPasswordProblem } from '../rules';
@@ -107,31 +109,43 @@ export class Recover extends Controller {
       toast(getStr(accountProblemKey(sms)));
       return;
     }
-    request({
-      url: G.loginURI + ConstUtils.URL_RESETPWDFIRST,
-      jsonData: { account, captchaValue: captcha, captchaKey: this.step1CaptchaKey },
-      progressui: document.body,
-      success: () => {
-        if (!this.open) return;
-        this.startTimer();
-        this.view()?.showStep(2);
-      },
-      failure: () => this.refreshStep1CaptchImg(),
+    runAction('recover.account', (done) => {
+      request({
+        url: G.loginURI + ConstUtils.URL_RESETPWDFIRST,
+        jsonData: { account, captchaValue: captcha, captchaKey: this.step1CaptchaKey },
+        progressui: document.body,
+        success: () => {
+          done();
+          if (!this.open) return;
+          this.startTimer();
+          this.view()?.showStep(2);
+        },
+        failure: () => {
+          done();
+          this.refreshStep1CaptchImg();
+        },
+      });
     });
   }
 
   /** The send-code button of step 2 (after the screen's checks). */
   onGetCodeCommand(kind: 'phone' | 'email', account: string, captcha: string, _button: Button): void {
-    request({
-      url: G.loginURI + (kind === 'phone' ? ConstUtils.URL_PHONECODE : ConstUtils.URL_EMAILCODE),
-      method: 'POST',
-      jsonData: { captchaKey: this.step2Captchakey, captchaValue: captcha, [kind]: account },
-      progressui: document.body,
-      success: () => {
-        toast(getStr('diff_capsend_success'));
-        this.startTimer();
-      },
-      failure: () => this.refreshStep2CaptchImg(),
+    runAction('recover.code', (done) => {
+      request({
+        url: G.loginURI + (kind === 'phone' ? ConstUtils.URL_PHONECODE : ConstUtils.URL_EMAILCODE),
+        method: 'POST',
+        jsonData: { captchaKey: this.step2Captchakey, captchaValue: captcha, [kind]: account },
+        progressui: document.body,
+        success: () => {
+          done();
+          toast(getStr('diff_capsend_success'));
+          this.startTimer();
+        },
+        failure: () => {
+          done();
+          this.refreshStep2CaptchImg();
+        },
+      });
     });
   }
 
@@ -140,18 +154,25 @@ export class Recover extends Controller {
       toast(getStr('register_err_label_vericode_cannot_null'));
       return;
     }
-    request<CheckReply>({
-      url: G.loginURI + ConstUtils.URL_RESETPWDSEC,
-      method: 'POST',
-      jsonData: { account, veriCode: code },
-      progressui: document.body,
-      success: (result) => {
-        const returned = result?.veriCode;
-        this.step2ReturnVeriCode = returned === undefined || returned === null ? undefined : String(returned);
-        this.initialTimer();
-        if (this.open) this.view()?.showStep(3);
-      },
-      failure: () => this.view()?.showStep2Captcha(),
+    runAction('recover.check', (done) => {
+      request<CheckReply>({
+        url: G.loginURI + ConstUtils.URL_RESETPWDSEC,
+        method: 'POST',
+        jsonData: { account, veriCode: code },
+        progressui: document.body,
+        success: (result) => {
+          done();
+          const returned = result?.veriCode;
+          this.step2ReturnVeriCode =
+            returned === undefined || returned === null ? undefined : String(returned);
+          this.initialTimer();
+          if (this.open) this.view()?.showStep(3);
+        },
+        failure: () => {
+          done();
+          this.view()?.showStep2Captcha();
+        },
+      });
     });
   }
 
@@ -161,15 +182,20 @@ export class Recover extends Controller {
       toast(getStr(problem));
       return;
     }
-    request({
-      url: G.loginURI + ConstUtils.URL_RESETPWDTHIRD,
-      method: 'POST',
-      jsonData: { account, newPWD: CU.encrypt(account, password), veriCode: this.step2ReturnVeriCode },
-      progressui: document.body,
-      success: () => {
-        toast(getStr('diff_reset_pwd_success'));
-        backActivity();
-      },
+    runAction('recover.password', (done) => {
+      const stillShown = currentVisit();
+      request({
+        url: G.loginURI + ConstUtils.URL_RESETPWDTHIRD,
+        method: 'POST',
+        jsonData: { account, newPWD: CU.encrypt(account, password), veriCode: this.step2ReturnVeriCode },
+        progressui: document.body,
+        success: () => {
+          done();
+          toast(getStr('diff_reset_pwd_success'));
+          if (stillShown()) backActivity();
+        },
+        failure: done,
+      });
     });
   }
 

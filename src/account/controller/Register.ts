@@ -13,6 +13,8 @@ import { request } from '../../shell/Ajax';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { CU } from '../../shell/CommonUtils';
 import { backActivity } from '../../shell/activity';
+import { runAction } from '../../shell/common/timing';
+import { currentVisit } from '../../shell/screenVisit';
 import { CodeCountdown } from '../codeCountdown';
 import { loadCaptcha } from '../captcha';
 import { signUpProblem } from '../rules';
@@ -67,31 +69,45 @@ export class Register extends Controller {
 
   /** The send-code button: is the contact still free? Then the code. */
   onGetCodeCommand(kind: ContactKind, address: string, captcha: string, button: Button): void {
-    button.disable();
-    const phone = kind === 'phone' && !!G.cloud_info?.sms;
-    request({
-      url: G.loginURI + (phone ? ConstUtils.URL_AVAILABLE_MOBILE : ConstUtils.URL_AVAILABLE_EMAIL),
-      jsonData: phone
-        ? { phone: address, deviceToken: G.deviceToken }
-        : { email: address, deviceToken: G.deviceToken },
-      success: () => this.executeGetCode(phone ? 'phone' : 'email', address, captcha, button),
-      failure: () => button.enable(),
+    // The availability check and the code request run as one action, once at a time.
+    runAction('register.code', (done) => {
+      button.disable();
+      const phone = kind === 'phone' && !!G.cloud_info?.sms;
+      request({
+        url: G.loginURI + (phone ? ConstUtils.URL_AVAILABLE_MOBILE : ConstUtils.URL_AVAILABLE_EMAIL),
+        jsonData: phone
+          ? { phone: address, deviceToken: G.deviceToken }
+          : { email: address, deviceToken: G.deviceToken },
+        success: () => this.executeGetCode(phone ? 'phone' : 'email', address, captcha, button, done),
+        failure: () => {
+          done();
+          button.enable();
+        },
+      });
     });
   }
 
-  /** Sends the code to the contact, behind the captcha on display. */
-  executeGetCode(kind: ContactKind, address: string, captcha: string, button: Button): void {
+  /** Sends the code to the contact, behind the captcha on display; `done` ends the action's run. */
+  executeGetCode(
+    kind: ContactKind,
+    address: string,
+    captcha: string,
+    button: Button,
+    done: () => void = () => undefined,
+  ): void {
     request({
       url: G.loginURI + (kind === 'phone' ? ConstUtils.URL_PHONECODE : ConstUtils.URL_EMAILCODE),
       method: 'POST',
       jsonData: { captchaKey: this.captchaKey, captchaValue: captcha, [kind]: address },
       progressui: document.body,
       success: () => {
+        done();
         toast(getStr('diff_capsend_success'));
         if (this.open) this.counter.start(button);
         else button.enable();
       },
       failure: () => {
+        done();
         button.enable();
         this.refreshCaptchImg();
       },
@@ -121,15 +137,20 @@ export class Register extends Controller {
       deviceToken: G.deviceToken,
     };
     if (sms) body.phone = phone;
-    request({
-      url: G.loginURI + ConstUtils.URL_USERADD,
-      method: 'POST',
-      jsonData: body,
-      progressui: document.body,
-      success: () => {
-        toast(getStr('diff_register_succeed'));
-        backActivity();
-      },
+    runAction('register.signUp', (done) => {
+      const stillShown = currentVisit();
+      request({
+        url: G.loginURI + ConstUtils.URL_USERADD,
+        method: 'POST',
+        jsonData: body,
+        progressui: document.body,
+        success: () => {
+          done();
+          toast(getStr('diff_register_succeed'));
+          if (stillShown()) backActivity();
+        },
+        failure: done,
+      });
     });
   }
 

@@ -15,6 +15,9 @@ import { ConstUtils } from '../../shell/ConstUtils';
 import { CU } from '../../shell/CommonUtils';
 import { addActivity, backActivity } from '../../shell/activity';
 import { isPhone } from '../../shell/common/validators';
+import { runAction } from '../../shell/common/timing';
+import { currentVisit } from '../../shell/screenVisit';
+import { serviceErrorText } from '../../shell/ErrorManager';
 import { changePasswordProblem } from '../rules';
 
 /** The details reply. */
@@ -97,15 +100,23 @@ export class User extends Controller {
       return;
     }
     const account = this.field('userName')?.getValue() ?? '';
-    request({
-      url: ConstUtils.URL_CHANGE_PASSWORD,
-      method: 'POST',
-      jsonData: { oldPwd: CU.encrypt(account, oldPassword), newPwd: CU.encrypt(account, newPassword) },
-      success: () => {
-        this.clearPasswords();
-        toast(getStr('user_detail_password_change_success'), PASSWORD_SUCCESS_TOAST_MS);
-        backActivity();
-      },
+    // One change at a time: a second tap while the first is on its way would send the old password
+    // again and be refused once the first has gone through.
+    runAction('user.changePassword', (done) => {
+      const stillShown = currentVisit();
+      request({
+        url: ConstUtils.URL_CHANGE_PASSWORD,
+        method: 'POST',
+        jsonData: { oldPwd: CU.encrypt(account, oldPassword), newPwd: CU.encrypt(account, newPassword) },
+        success: () => {
+          done();
+          this.clearPasswords();
+          toast(getStr('user_detail_password_change_success'), PASSWORD_SUCCESS_TOAST_MS);
+          // After a back during the change the screen has gone: the details below it stay.
+          if (stillShown()) backActivity();
+        },
+        failure: done,
+      });
     });
   }
 
@@ -123,27 +134,39 @@ export class User extends Controller {
 
   /** Is the number still free? Then the code. */
   onGetCodeCommand(phone: string, button: Button): void {
-    button.disable();
-    request({
-      url: ConstUtils.URL_USER_AVAILABLE_MOBILE,
-      method: 'GET',
-      params: { phone },
-      success: () => this.executeGetCode(phone, button),
-      failure: () => button.enable(),
+    runAction('user.phoneCode', (done) => {
+      button.disable();
+      request({
+        url: ConstUtils.URL_USER_AVAILABLE_MOBILE,
+        method: 'GET',
+        params: { phone },
+        showError: false,
+        success: () => this.executeGetCode(phone, button, done),
+        failure: (error: ServiceError) => {
+          done();
+          button.enable();
+          codeFailureToast(error);
+        },
+      });
     });
   }
 
-  executeGetCode(phone: string, button: Button): void {
+  /** Texts the code; `done` ends the code request's run (availability check and code together). */
+  executeGetCode(phone: string, button: Button, done: () => void = () => undefined): void {
     request({
       url: ConstUtils.URL_USERPHONECODE,
       method: 'POST',
       jsonData: { phone },
       progressui: button,
+      // The failure is told here, with the service's message where it sends one.
+      showError: false,
       success: () => {
+        done();
         toast(getStr('diff_capsend_success'));
         button.enable();
       },
       failure: (error: ServiceError) => {
+        done();
         button.enable();
         codeFailureToast(error);
       },
@@ -159,15 +182,21 @@ export class User extends Controller {
       toast(getStr('register_err_label_vericode_cannot_null'));
       return;
     }
-    request({
-      url: ConstUtils.URL_PHONEMODIFY,
-      method: 'PUT',
-      jsonData: { phone, veriCode: code },
-      progressui: document.body,
-      success: () => {
-        toast(getStr('diff_modify_succeed'));
-        backActivity();
-      },
+    runAction('user.changePhone', (done) => {
+      const stillShown = currentVisit();
+      request({
+        url: ConstUtils.URL_PHONEMODIFY,
+        method: 'PUT',
+        jsonData: { phone, veriCode: code },
+        progressui: document.body,
+        success: () => {
+          done();
+          toast(getStr('diff_modify_succeed'));
+          // After a back during the change the screen has gone: the details below it stay.
+          if (stillShown()) backActivity();
+        },
+        failure: done,
+      });
     });
   }
 
@@ -179,14 +208,11 @@ export class User extends Controller {
 }
 
 /**
- * The code request's own failure notice: the text of the error's code. A code whose table entry is
- * a handler shows no text: the request layer's display has already run that handler. Failures
- * before any reply (no connection, time-out) keep the request layer's own notice.
+ * The code request's failure notice: the table's text for the code, the connection text for a
+ * failure on the way, else the service's own message, else the unknown error (never a bare code).
  */
 export function codeFailureToast(error: ServiceError): void {
-  if (!(error.code > 0)) return;
-  const entry = CU.getError(error.code);
-  if (typeof entry === 'string') toast(entry);
+  toast(serviceErrorText(error));
 }
 
 define('Ovra.controller.User', User);

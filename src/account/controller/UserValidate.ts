@@ -15,6 +15,8 @@ import { request, type ServiceError } from '../../shell/Ajax';
 import { ConstUtils } from '../../shell/ConstUtils';
 import { backActivity } from '../../shell/activity';
 import { completeSignIn } from '../../shell/session';
+import { runAction } from '../../shell/common/timing';
+import { showServiceError } from '../../shell/errorDisplay';
 import { CodeCountdown } from '../codeCountdown';
 import type { UserValidateSubmit } from '../view/UserValidate';
 
@@ -74,32 +76,48 @@ export class UserValidate extends Controller {
   /** Sends the code, unless the countdown still runs. */
   onSendCaptcha(): void {
     if (this.countdown > 0) return;
-    request({
-      url: G.loginURI + ConstUtils.URL_LOGIN_CODE,
-      method: 'POST',
-      jsonData: { userToken: userToken() },
-      progressui: document.body,
-      success: () => {
-        toast(getStr('validate_code_sent'));
-        if (this.open) this.counter.start(this.getRef<Button>('sendCaptchaButton'));
-      },
+    runAction('twoStep.code', (done) => {
+      request({
+        url: G.loginURI + ConstUtils.URL_LOGIN_CODE,
+        method: 'POST',
+        jsonData: { userToken: userToken() },
+        progressui: document.body,
+        success: () => {
+          done();
+          toast(getStr('validate_code_sent'));
+          if (this.open) this.counter.start(this.getRef<Button>('sendCaptchaButton'));
+        },
+        failure: done,
+      });
     });
   }
 
-  /** Checks the typed code. */
+  /**
+   * Checks the typed code, once at a time. A success that carries no token starts no session: as
+   * the password sign-in does, the unknown error shows and the screen stays.
+   */
   onSubmit(submit: UserValidateSubmit): void {
-    request<CheckReply>({
-      url: G.loginURI + ConstUtils.URL_LOGIN_VALIDATE,
-      method: 'POST',
-      jsonData: submit,
-      progressui: document.body,
-      success: (result) => {
-        const username = String(result?.username ?? '');
-        completeSignIn(String(result?.token ?? ''), username, username, [...TWO_STEP_DROP_LIST]);
-      },
-      failure: (error: ServiceError) => {
-        if (BACK_TO_SIGN_IN_CODES.includes(String(error.err_code))) backActivity();
-      },
+    runAction('twoStep.check', (done) => {
+      request<CheckReply>({
+        url: G.loginURI + ConstUtils.URL_LOGIN_VALIDATE,
+        method: 'POST',
+        jsonData: submit,
+        progressui: document.body,
+        success: (result) => {
+          done();
+          const token = result?.token;
+          if (typeof token !== 'string' || !token) {
+            showServiceError(0, result);
+            return;
+          }
+          const username = String(result?.username ?? '');
+          completeSignIn(token, username, username, [...TWO_STEP_DROP_LIST]);
+        },
+        failure: (error: ServiceError) => {
+          done();
+          if (BACK_TO_SIGN_IN_CODES.includes(String(error.err_code))) backActivity();
+        },
+      });
     });
   }
 

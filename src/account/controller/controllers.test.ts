@@ -11,6 +11,9 @@ import type { RequestOptions, ServiceError } from '../../shell/Ajax';
 import { G, resetGlobals } from '../../shell/globals';
 import { plugin } from '../../shell/plugin';
 import { getStr } from '../../locale/getStr';
+import { resetRunningActions } from '../../shell/common/timing';
+import { setErrorReader } from '../../shell/errorDisplay';
+import { getError } from '../../shell/ErrorManager';
 
 const calls: RequestOptions[] = [];
 vi.mock('../../shell/Ajax', async (importOriginal) => ({
@@ -50,6 +53,7 @@ beforeEach(() => {
   toasts.length = 0;
 });
 afterEach(() => {
+  resetRunningActions();
   for (const c of controllers.splice(0)) uncontrol(c);
   resetViewport();
   vi.restoreAllMocks();
@@ -72,6 +76,41 @@ describe('two-step validation', () => {
     last().success!({ token: 'T', username: 'bob' } as never, {} as never);
     expect(toasts).toContain(getStr('fail_save_token'));
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no token', { username: 'bob' }],
+    ['an empty token', { token: '', username: 'bob' }],
+    ['a token that is no text', { token: 42, username: 'bob' }],
+    ['no result', null],
+  ])('a check answered with %s shows the code-0 text and starts no session', (_name, result) => {
+    setErrorReader(getError);
+    setUp(new UserValidate());
+    const view = new UserValidateView();
+    getViewport().add(view);
+    G.loginRes = { type: 1, context: 'ctx' };
+    const save = vi.spyOn(plugin, 'saveToken');
+    const push = vi.spyOn(plugin, 'connectWebSocket');
+    view.fireEvent('submit', { userToken: 'ctx', verificationCode: '123456' });
+    last().success!(result as never, {} as never);
+    expect(toasts).toEqual([getStr('unknown_error')]);
+    expect(save).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    // the screen stays usable: the next check is sent
+    view.fireEvent('submit', { userToken: 'ctx', verificationCode: '123456' });
+    expect(calls.filter((c) => c.url.endsWith('code-check'))).toHaveLength(2);
+  });
+
+  it('a check runs once at a time: a second submit while it runs sends nothing', () => {
+    setUp(new UserValidate());
+    const view = new UserValidateView();
+    getViewport().add(view);
+    view.fireEvent('submit', { userToken: 'ctx', verificationCode: '1' });
+    view.fireEvent('submit', { userToken: 'ctx', verificationCode: '1' });
+    expect(calls.filter((c) => c.url.endsWith('code-check'))).toHaveLength(1);
+    last().failure!({ code: 1001, message: '' });
+    view.fireEvent('submit', { userToken: 'ctx', verificationCode: '1' });
+    expect(calls.filter((c) => c.url.endsWith('code-check'))).toHaveLength(2);
   });
 
   it('a code answer that arrives after the screen was left starts no countdown', () => {
@@ -102,8 +141,25 @@ describe('push settings', () => {
     expect(calls).toHaveLength(1);
     expect(['pushAlarm', 'pushMessage', 'pushInfo'].map((id) => toggle(id).getValue())).toEqual([1, 1, 1]);
     toggle('pushAlarm').setValue(0);
+    expect(calls.slice(1).map((c) => c.jsonData)).toEqual([{ pushSetting: 6 }]);
+    last().success!(null, { success: true });
     toggle('pushInfo').setValue(0);
     expect(calls.slice(1).map((c) => c.jsonData)).toEqual([{ pushSetting: 6 }, { pushSetting: 2 }]);
+  });
+
+  it('one write at a time: changes while it runs are written once, as the mask of the moment, after it', () => {
+    const { toggle } = open('{"pushsetting": 7}');
+    toggle('pushAlarm').setValue(0);
+    toggle('pushInfo').setValue(0);
+    toggle('pushMessage').setValue(0);
+    expect(calls.slice(1).map((c) => c.jsonData)).toEqual([{ pushSetting: 6 }]);
+    last().failure!({ code: 4242, message: '' });
+    expect(calls.slice(1).map((c) => c.jsonData)).toEqual([{ pushSetting: 6 }, { pushSetting: 0 }]);
+    // a quick off and on again while a write runs ends where that write left it: nothing more
+    toggle('pushAlarm').setValue(1);
+    toggle('pushAlarm').setValue(0);
+    last().success!(null, { success: true });
+    expect(calls).toHaveLength(3);
   });
 
   it('before a read has been applied nothing is written; a result that is no JSON text changes nothing', () => {
@@ -116,17 +172,15 @@ describe('push settings', () => {
 
 describe('phone change code failure', () => {
   it.each([
-    [9304, getStr('code_send_limit_once')],
-    [4242, '4242'],
-  ])('code %s shows %j', (code, shown) => {
-    codeFailureToast({ code, message: '' } as ServiceError);
+    [9304, '', getStr('code_send_limit_once')],
+    [4242, 'Number on hold', 'Number on hold'],
+    [4242, '', getStr('unknown_error')],
+    [500, '', getStr('unknown_error')],
+    [-1, '', getStr('network_error')],
+    [-2, '', getStr('network_error')],
+  ])('code %s with message %j shows %j, never a bare code', (code, message, shown) => {
+    codeFailureToast({ code, message } as ServiceError);
     expect(toasts).toEqual([shown]);
-  });
-
-  it('a code whose entry is a handler shows no text (the request layer has run the handler)', () => {
-    codeFailureToast({ code: 9301, message: '' } as ServiceError);
-    codeFailureToast({ code: -1, message: '' } as ServiceError);
-    expect(toasts).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../framework/index';
 import { setLocaleForTests } from '../../locale/locale';
+import { ColorUtils } from '../../shell/ColorUtils';
 import { PieChart, pieTotal, ringWidth, type PieRow } from './PieChart';
 
 let chart: PieChart;
@@ -71,6 +72,12 @@ describe('PieChart', () => {
     chart.setConfig('showNumFun', undefined);
     chart.setChartData(rows);
     expect(text('pie-chart-subtitle').textContent).toBe('0');
+  });
+
+  it('gives a row without a colour the palette entry of its place in the rows, not of its size', () => {
+    make();
+    chart.setChartData([{ count: 1 }, { count: 2 }, { count: 3, color: '#333' }]);
+    expect(slices().map((s) => s[2])).toEqual([ColorUtils.COLORS[0], ColorUtils.COLORS[1], '#333']);
   });
 
   it('shows the number of showNumFun while the ring is split by the values, and the new title', async () => {

@@ -128,9 +128,9 @@ export class PieChart extends Container {
         .enter()
         .append('path')
         .attr('class', 'pie-chart-slice')
-        .attr('fill', (d) =>
-          String(d.data[colorField] ?? ColorUtils.COLORS[d.index % ColorUtils.COLORS.length]),
-        )
+        // A row without its own colour takes the palette entry of its place in the rows given: the
+        // arcs come in the rows' order, while an arc's `index` is its place after sorting by value.
+        .attr('fill', (d, i) => String(d.data[colorField] ?? ColorUtils.COLORS[i % ColorUtils.COLORS.length]))
         .attr('d', (d) => shape({ ...d, startAngle: 0, endAngle: 0 }))
         .transition()
         .duration(duration)

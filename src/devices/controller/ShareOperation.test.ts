@@ -11,6 +11,7 @@ import { SelfDevices } from '../../store/SelfDevices';
 import { OtherDevices } from '../../store/OtherDevices';
 import { ShareUsers } from '../../store/ShareUsers';
 import { checkFailure } from '../shareRules';
+import { resetRunningActions } from '../../shell/common/timing';
 
 const calls: RequestOptions[] = [];
 const toasts: string[] = [];
@@ -106,6 +107,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetRunningActions();
   uncontrol(controller);
   for (const s of stores.splice(0)) s.destroy();
   resetViewport();
@@ -126,7 +128,6 @@ describe('inviting', () => {
     expect(last(ConstUtils.URL_SHARE_SENDINVITATION)).toMatchObject({
       params: { sn: [SN], userName: 'bob' },
     });
-    expect(last(ConstUtils.URL_SHARE_SENDINVITATION).showError).not.toBe(false);
     last(ConstUtils.URL_SHARE_SENDINVITATION).success!(null, { success: true });
     expect(userRows()).toEqual(['bob Unaccepted Cancel']);
     expect(places()).toBe('Number of users can be invited: 4');
@@ -199,7 +200,10 @@ describe('the error line of a failed check', () => {
       true,
     ],
     [-1, '', 'Network error, please try again later.', false],
-    [4242, '', '4242', false],
+    // an unknown code: the service's message, else the unknown error, never the bare code
+    [4242, 'Account service busy', 'Account service busy', false],
+    [4242, '', 'Unknown Error', false],
+    [500, '', 'Unknown Error', false],
   ])('%i with %j', (code, message, text, lock) => {
     const failure = checkFailure({ code, message });
     expect(failure.lock).toBe(lock);
@@ -213,7 +217,7 @@ describe('cancelling and removing', () => {
     [9100, 'The invitation of joint operation is invalid', ['a Accepted Delete']],
     [9105, 'The user has accepted Invitation.', ['a Accepted Delete', 'w Accepted Delete']],
     [7000, 'Unauthorized to view device data', ['a Accepted Delete', 'w Unaccepted Cancel']],
-    [4242, '4242', ['a Accepted Delete', 'w Unaccepted Cancel']],
+    [4242, 'Unknown Error', ['a Accepted Delete', 'w Unaccepted Cancel']],
   ])('code %i toasts %j and leaves the rows %j', (code, toast, rows) => {
     openDetail(['a'], ['w']);
     tapUserButton(1);
@@ -286,6 +290,19 @@ describe('the invitee', () => {
     expect(callsTo(ConstUtils.URL_OTHERDEVICES)).toHaveLength(loads + 1);
   });
 
+  it('an answer runs once at a time: Accept and Refuse tapped while it runs send nothing more', () => {
+    openOthers(0);
+    tap('.share-accept');
+    tap('.share-accept');
+    tap('.share-red');
+    expect(callsTo(ConstUtils.URL_SHARE_INVITEEOPERATION)).toHaveLength(1);
+    last(ConstUtils.URL_SHARE_INVITEEOPERATION).failure!({ code: 4242, message: 'Owner is away' });
+    expect(toasts).toEqual(['Owner is away']);
+    openOthers(0);
+    tap('.share-accept');
+    expect(callsTo(ConstUtils.URL_SHARE_INVITEEOPERATION)).toHaveLength(2);
+  });
+
   it('a tap on the row beside the arrow and the buttons does nothing', () => {
     openOthers(0);
     tap('.share-row-text');
@@ -354,5 +371,45 @@ describe('tabs, pulls and pushes', () => {
     openDetail();
     expect(view.getSelfList().getItemAt(0)!.innerHTML).toContain('&lt;b&gt;gw&lt;/b&gt;');
     expect(detail.down('#shareHeader')!.el.innerHTML).toContain('&lt;b&gt;gw&lt;/b&gt;');
+  });
+});
+
+describe('one action at a time, and failures in words', () => {
+  it('an invitation runs once through the check and the invite: taps meanwhile send nothing', () => {
+    openDetail();
+    invite('bob');
+    invite('bob');
+    expect(callsTo(ConstUtils.URL_SHARE_CHECKUSER)).toHaveLength(1);
+    last(ConstUtils.URL_SHARE_CHECKUSER).success!('bob', { success: true });
+    invite('bob');
+    expect(callsTo(ConstUtils.URL_SHARE_CHECKUSER)).toHaveLength(1);
+    // the invitation's own failure: the service's message, the form as it was
+    last(ConstUtils.URL_SHARE_SENDINVITATION).failure!({ code: 4321, message: 'Try later' });
+    expect(toasts).toEqual(['Try later']);
+    expect(userRows()).toEqual([]);
+    invite('bob');
+    expect(callsTo(ConstUtils.URL_SHARE_CHECKUSER)).toHaveLength(2);
+  });
+
+  it('a cancel runs once per invitee; another invitee can be cancelled meanwhile', () => {
+    openDetail(['a'], ['w']);
+    tapUserButton(1);
+    tapUserButton(1);
+    tapUserButton(0);
+    expect(callsTo(ConstUtils.URL_SHARE_CANCEL).map((c) => c.params!.userName)).toEqual(['w', 'a']);
+  });
+
+  it('a failed first load says why and shows the empty list, not a blank tab; a later failure keeps the rows', () => {
+    view.fireEvent('activityloaded', view);
+    const list = view.getSelfList();
+    const empty = () => !list.el.querySelector<HTMLElement>('.x-list-emptytext')!.hidden;
+    last(ConstUtils.URL_SELFDEVICES).failure!({ code: 4242, message: '' });
+    expect(toasts).toEqual(['Unknown Error']);
+    expect(empty()).toBe(true);
+    list.getStore()!.setData([{ neAlias: 'gw', sn: SN, recievedUsers: [], wait4RecievingUsers: [] }]);
+    view.fireEvent('fetchLatestSelfDevices', undefined);
+    last(ConstUtils.URL_SELFDEVICES).failure!({ code: 503, message: '' });
+    expect(list.getStore()!.getCount()).toBe(1);
+    expect(empty()).toBe(false);
   });
 });

@@ -23,6 +23,7 @@ import { getStr } from '../../locale/getStr';
 import { request, type ServiceError } from '../../shell/Ajax';
 import { addActivity, topActivity } from '../../shell/activity';
 import { ConstUtils } from '../../shell/ConstUtils';
+import { runAction } from '../../shell/common/timing';
 import type { PushMessage } from '../../shell/push';
 import type { ShareUser } from '../../store/SelfDevices';
 import {
@@ -169,6 +170,8 @@ export class ShareOperation extends Controller {
       method: 'GET',
       // A pull shows its own indicator; other loads mask the list.
       progressUi: plugin ? undefined : list,
+      // The failure is told here, with the service's message where it sends one.
+      showError: false,
       success: (result) => {
         const target = store(storeId);
         if (target && turn === this.loadTurns[storeId]) {
@@ -177,7 +180,15 @@ export class ShareOperation extends Controller {
         }
         endPull(plugin, true);
       },
-      failure: () => endPull(plugin, false),
+      failure: (error) => {
+        if (turn === this.loadTurns[storeId]) {
+          toast(failureText(error));
+          // The rows shown stay; a list that never had any shows its empty state, not a blank page.
+          const target = store(storeId);
+          if (target && target.getCount() === 0) target.setData([]);
+        }
+        endPull(plugin, false);
+      },
     });
   }
 
@@ -203,23 +214,33 @@ export class ShareOperation extends Controller {
     }
   }
 
-  /** Sends an answer of the invitee; the list reloads afterwards, whatever the outcome. */
+  /**
+   * Sends an answer of the invitee; the list reloads afterwards, whatever the outcome. One answer
+   * per invitation at a time: further taps on its row while one is on its way do nothing.
+   */
   editDevice(record: Model, type: number): void {
-    request({
-      url: ConstUtils.URL_SHARE_INVITEEOPERATION,
-      method: 'POST',
-      params: { sn: record.get<string>('sn'), ownerName: record.get<string>('ownerName'), type },
-      progressUi: this.getRef<List>('otherDeviceList'),
-      showError: false,
-      success: () => this.loadOtherDevices(),
-      failure: (error) => {
-        const key = { 9100: 'share_operation_invalid', 9105: 'have_accepted', 9106: 'device_owner_change' }[
-          error.code
-        ] as 'share_operation_invalid' | 'have_accepted' | 'device_owner_change' | undefined;
-        const text = key ? getStr(key) : failureText(error);
-        if (text) toast(text);
-        this.loadOtherDevices();
-      },
+    const sn = record.get<string>('sn');
+    const ownerName = record.get<string>('ownerName');
+    runAction(`share.answer:${ownerName}:${sn}`, (done) => {
+      request({
+        url: ConstUtils.URL_SHARE_INVITEEOPERATION,
+        method: 'POST',
+        params: { sn, ownerName, type },
+        progressUi: this.getRef<List>('otherDeviceList'),
+        showError: false,
+        success: () => {
+          done();
+          this.loadOtherDevices();
+        },
+        failure: (error) => {
+          done();
+          const key = { 9100: 'share_operation_invalid', 9105: 'have_accepted', 9106: 'device_owner_change' }[
+            error.code
+          ] as 'share_operation_invalid' | 'have_accepted' | 'device_owner_change' | undefined;
+          toast(key ? getStr(key) : failureText(error));
+          this.loadOtherDevices();
+        },
+      });
     });
   }
 
@@ -264,17 +285,25 @@ export class ShareOperation extends Controller {
       screen.showError(getStr('user_not_null'));
       return;
     }
-    request<unknown>({
-      url: ConstUtils.URL_SHARE_CHECKUSER,
-      method: 'POST',
-      params: { account, type: 0 },
-      progressUi: screen,
-      showError: false,
-      success: (result) => {
-        const userName = result === null || result === undefined ? '' : String(result);
-        if (userName) this.invite(device, userName);
-      },
-      failure: (error) => this.onCheckFailed(error),
+    // The check and the invitation run as one action: further taps while either is on its way do
+    // nothing.
+    runAction('share.invite', (done) => {
+      request<unknown>({
+        url: ConstUtils.URL_SHARE_CHECKUSER,
+        method: 'POST',
+        params: { account, type: 0 },
+        progressUi: screen,
+        showError: false,
+        success: (result) => {
+          const userName = result === null || result === undefined ? '' : String(result);
+          if (userName) this.invite(device, userName, done);
+          else done();
+        },
+        failure: (error) => {
+          done();
+          this.onCheckFailed(error);
+        },
+      });
     });
   }
 
@@ -286,16 +315,23 @@ export class ShareOperation extends Controller {
     if (lock) screen.setInviteLocked(true);
   }
 
-  private invite(device: SelfDeviceData, userName: string): void {
+  private invite(device: SelfDeviceData, userName: string, done: () => void): void {
     request({
       url: ConstUtils.URL_SHARE_SENDINVITATION,
       method: 'POST',
       params: { sn: [device.sn ?? ''], userName },
       progressUi: this.detail(),
+      // The failure is told here, with the service's message where it sends one.
+      showError: false,
       success: () => {
+        done();
         device.users.push({ name: userName, status: 0 });
         (device.wait4RecievingUsers ??= []).push(userName);
         this.renderIfOpen(device);
+      },
+      failure: (error) => {
+        done();
+        toast(failureText(error));
       },
     });
   }
@@ -317,6 +353,19 @@ export class ShareOperation extends Controller {
       if (i >= 0) device.users.splice(i, 1);
       removeName(status === 0 ? device.wait4RecievingUsers : device.recievedUsers, name);
     };
+    // One cancel or removal per invitee at a time: further taps on its button do nothing meanwhile.
+    runAction(`share.cancel:${device.sn ?? ''}:${name}`, (done) =>
+      this.sendCancel(device, name, status, removeUser, done),
+    );
+  }
+
+  private sendCancel(
+    device: SelfDeviceData,
+    name: string,
+    status: number,
+    removeUser: () => void,
+    done: () => void,
+  ): void {
     request({
       url: ConstUtils.URL_SHARE_CANCEL,
       method: 'POST',
@@ -324,10 +373,12 @@ export class ShareOperation extends Controller {
       progressUi: this.detail(),
       showError: false,
       success: () => {
+        done();
         removeUser();
         this.renderIfOpen(device);
       },
       failure: (error) => {
+        done();
         if (error.code === 9100) {
           toast(getStr('share_operation_invalid'));
           removeUser();
@@ -341,8 +392,7 @@ export class ShareOperation extends Controller {
           toast(getStr('fail_not_authorized'));
           return;
         } else {
-          const text = failureText(error);
-          if (text) toast(text);
+          toast(failureText(error));
         }
         this.renderIfOpen(device);
       },

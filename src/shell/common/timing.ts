@@ -89,3 +89,8 @@ export function runAction(name: string, action: (done: Done) => void): boolean {
 export function isActionRunning(name: string): boolean {
   return runningActions.has(name);
 }
+
+/** Forgets every running action (for tests: a request a test never answers keeps its action running). */
+export function resetRunningActions(): void {
+  runningActions.clear();
+}

@@ -4,6 +4,7 @@ import { request, type RequestOptions } from '../Ajax';
 import { Msg, type MessageCallback } from '../../framework/widgets/messagebox/MessageBox';
 import { toast } from '../../framework/widgets/toast/Toast';
 import { setLocaleForTests } from '../../locale/locale';
+import { resetRunningActions } from './timing';
 
 vi.mock('../Ajax', () => ({ request: vi.fn() }));
 vi.mock('../../framework/widgets/messagebox/MessageBox', () => ({ Msg: { confirm: vi.fn() } }));
@@ -11,6 +12,7 @@ vi.mock('../../framework/widgets/toast/Toast', () => ({ toast: vi.fn() }));
 
 beforeEach(() => setLocaleForTests('en'));
 afterEach(() => {
+  resetRunningActions();
   vi.clearAllMocks();
   setLocaleForTests(undefined);
 });
@@ -53,5 +55,24 @@ describe('buyLicense', () => {
     answer('yes');
     vi.mocked(request).mock.calls[0][0].failure?.({ code: 1, message: '' });
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a second Yes while the renewal of that licence is on its way sends nothing; another licence goes', () => {
+    const yes = (i: number) => (vi.mocked(Msg.confirm).mock.calls[i][2] as MessageCallback)('yes');
+    // two boxes, as a double tap on Buy opens, both answered Yes
+    buyLicense('SN0000000000001', '3');
+    buyLicense('SN0000000000001', '3');
+    buyLicense('SN0000000000002', '3');
+    yes(0);
+    yes(1);
+    yes(2);
+    expect(vi.mocked(request).mock.calls.map((c) => (c[0] as RequestOptions).jsonData)).toEqual([
+      { type: '3', sn: 'SN0000000000001' },
+      { type: '3', sn: 'SN0000000000002' },
+    ]);
+    vi.mocked(request).mock.calls[0][0].failure?.({ code: 1, message: '' });
+    buyLicense('SN0000000000001', '3');
+    yes(3);
+    expect(request).toHaveBeenCalledTimes(3);
   });
 });
