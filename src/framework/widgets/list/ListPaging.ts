@@ -139,7 +139,9 @@ export class ListPaging extends ListPlugin {
     const list = this.list;
     const store = this.store;
     if (!list || !store || this.loading || store.getCount() === 0) return;
-    if (!list.isScrolledToEnd()) return;
+    // The list's own jump to the top on a new first page is no user reaching the end (a short page
+    // stands at its end there too): further pages follow only a user's scroll.
+    if (!list.isScrolledToEnd() || list.standsWhereItJumped()) return;
     if (store.isLoading()) {
       this.pendingCheck = true;
       return;
