@@ -137,6 +137,8 @@ test.describe('message lists', () => {
     );
     await expect(page.locator('.x-infoview .tplContainer')).toHaveCount(10);
     expect(new Set(await titles(page, '.x-infoview')).size).toBeGreaterThan(1);
+    // the alarm list below, which the back key reveals first, holds none of these
+    expect((await titles(page, '.x-alarminfoview')).filter((t) => t !== alarmTitle)).toEqual([]);
 
     await backTo(page, '.x-alarminfoview');
     await expect(alarms).toHaveCount(10);

@@ -43,11 +43,15 @@ export function readMarkingBody(records: readonly unknown[]): { messages: { type
 }
 
 type ListScreen = Component;
+/** The message list of either screen. */
+type InfoListWidget = BoundList & Partial<Pick<OvraList, 'awaitLoad'>>;
 
 export class AlarmInfo extends Controller {
   override refs = {
     infoView: 'infoview',
     alarmInfoView: 'alarminfoview',
+    infoList: 'infoview infolist',
+    alarmInfoList: 'alarminfoview infolist',
     infoDetail: 'infodetail',
     imgType: 'infodetail #imgType',
     lbType: 'infodetail #lbType',
@@ -128,7 +132,15 @@ export class AlarmInfo extends Controller {
   onLoadInfoList(view: ListScreen, type: number): void {
     const store = this.store();
     if (!store) return;
-    const list = view.down<BoundList & Partial<OvraList>>('infolist');
+    const list = view.down<InfoListWidget>('infolist');
+    // The other list (on a screen below or above) lets go of the shared store, whose rows are no
+    // longer its own; and rows of another type never show under this list's title.
+    const other = this.getRef<InfoListWidget>(view.isXType('alarminfoview') ? 'infoList' : 'alarmInfoList');
+    if (other && other !== list && other.getStore() === store) {
+      other.setStore(null);
+      other.awaitLoad?.();
+    }
+    if (!this.holdsType(type)) resetStore(store);
     if (list && list.getStore() !== store) list.setStore(store);
     store.getProxy()?.setExtraParams({
       status: ConstUtils.infoType.all,
@@ -149,7 +161,7 @@ export class AlarmInfo extends Controller {
       // The list shown now (revealed before this one's unload) may have loaded its own type already.
       const own = view.isXType('alarminfoview') ? ConstUtils.messageType.alarm : ConstUtils.messageType.all;
       if (!this.holdsType(own)) return;
-      view.down<BoundList & Partial<OvraList>>('infolist')?.awaitLoad?.();
+      view.down<InfoListWidget>('infolist')?.awaitLoad?.();
     }
     resetStore(this.store());
   }
