@@ -23,6 +23,7 @@ function make(pull: OvraPullRefresh = new OvraPullRefresh()) {
 
 const names = () => store.getRecords().map((r) => r.get('name'));
 const indicatorText = () => list.el.querySelector('.x-list-pullrefresh')!.textContent;
+const line = () => list.el.querySelector('.x-list-paging-msg')?.textContent;
 
 beforeEach(() => {
   setLocaleForTests('en');
@@ -263,5 +264,27 @@ describe('a pull among the other loads of its list', () => {
     await service.settle();
     expect(service.requests.at(-1)).toMatchObject({ page: 2, rowkey: 'rk-pull' });
     expect(store.getCount()).toBe(20);
+  });
+
+  it('lets go of the overtaken page at once: rows take taps, and the next page loads before its reply', async () => {
+    const { pull, paging } = await cursorList();
+    service.hold = true;
+    service.next.push(reply('stale'), reply('pull'), reply('two'));
+    list.fireEvent('scrollend', list, 0);
+    pull.startRefresh();
+    service.answer(1);
+    await service.settle();
+    expect([names()[0], paging.isLoading(), line()]).toEqual(['pull 0', false, 'Load More...']);
+    const row = list.getViewItems()[0];
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(list.skipNextTap).toBe(false);
+    list.fireEvent('scrollend', list, 0);
+    expect(service.requests.at(-1)).toMatchObject({ page: 2, rowkey: 'rk-pull' });
+    service.answer(1);
+    await service.settle();
+    service.answer(0);
+    await service.settle();
+    expect(names()).toEqual([...reply('pull').result.rows, ...reply('two').result.rows].map((r) => r.name));
+    expect(list.getScrollToTopOnRefresh()).toBe(true);
   });
 });

@@ -73,7 +73,10 @@ export class OvraPullRefresh extends PullRefresh {
       delete params.upOrDown;
     }
     moveWindowToNow(params, Date.now());
-    const operation = await store.fetchPage(1, { extraParams: params, supersede: true });
+    const read = store.fetchPage(1, { extraParams: params, supersede: true });
+    // the further page it overtakes holds up neither taps nor paging any longer
+    (this.list?.getPlugins()[1] as { abandonPage?: () => void } | undefined)?.abandonPage?.();
+    const operation = await read;
     if (operation.isSuperseded() || this.list?.getStore() !== store) {
       this.endRefresh(false);
       return;
