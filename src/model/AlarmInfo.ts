@@ -43,13 +43,33 @@ function decode(value: unknown): Record<string, unknown> {
     const parsed: unknown = JSON.parse(value);
     return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   } catch {
-    // A body that is no JSON text shows nothing rather than failing the whole list.
+    // Extra data that is no JSON text holds nothing rather than failing the whole list.
     return {};
   }
 }
 
+/**
+ * The message body: the decoded JSON object; a text that is no JSON object is the message itself
+ * (shown as plain text, escaped like every service text).
+ */
+export function decodeBody(msg: unknown): MessageBody & Record<string, unknown> {
+  if (msg !== null && typeof msg === 'object') return msg as Record<string, unknown>;
+  if (msg === undefined || msg === null) return {};
+  const raw = String(msg);
+  if (raw.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+    // a JSON text of a bare string is that string; any other value is shown as it came
+    return { message: typeof parsed === 'string' ? parsed : raw };
+  } catch {
+    return { message: raw };
+  }
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const body = (r: DeriveContext): Record<string, unknown> => decode(r.get('msg'));
+const body = (r: DeriveContext): Record<string, unknown> => decodeBody(r.get('msg'));
 const isFeedback = (r: DeriveContext): boolean => r.get('type') === FEEDBACK;
 
 /** Whether an address may be opened as a link: http and https only. */

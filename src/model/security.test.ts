@@ -183,12 +183,19 @@ describe('messages', () => {
     expect(new AlarmInfo({ type: 1, extra }).get('isThreatAlarm')).toBe(threat);
   });
 
-  it('survives a body that is no JSON text', () => {
-    const m = new AlarmInfo({ uuid: 'u', msg: '{oops', createTime: 1714543200000 });
-    expect([m.getId(), m.get('message'), m.get('infoSummary'), m.get('disptime')]).toEqual([
+  it.each([
+    ['text that is no JSON', 'Service notice: <not> JSON; kept', 'Service notice: <not> JSON; kept'],
+    ['a broken object', '{oops', '{oops'],
+    ['a JSON string', '"plain words"', 'plain words'],
+    ['a JSON number', '42', '42'],
+    ['an empty text', '', ''],
+  ])('shows a body of %s as its text', (_name, body, text) => {
+    const m = new AlarmInfo({ uuid: 'u', type: 16, msg: body, createTime: 1714543200000 });
+    expect([m.getId(), m.get('message'), m.get('infoSummary'), m.get('isTitle'), m.get('disptime')]).toEqual([
       'u',
-      '',
-      '',
+      text,
+      text,
+      false,
       '05/01/2024 14:00',
     ]);
   });

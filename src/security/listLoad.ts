@@ -44,9 +44,13 @@ export function loadFirstPage(
   });
 }
 
-/** Empties a store when its screen closes: no rows, page 1, paging afresh. */
+/**
+ * Empties a store when its screen closes: no rows, page 1, paging afresh; a load or pull still on
+ * its way was made for the screen left, so its reply is dropped.
+ */
 export function resetStore(store: Store | undefined): void {
   if (!store) return;
+  store.supersedeLoads();
   store.removeAll();
   store.setCurrentPage(1);
   store.setTotalCount(0);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../framework/index';
 import { setLocaleForTests } from '../../locale/locale';
 import { Store } from '../../framework/data/Store';
+import { defaultTransport, setTransport } from '../../framework/data/transport';
 import { InfoList } from './InfoList';
 import { ThreatList } from '../ThreatList/ThreatList';
 import { OvraPullRefresh } from '../OvraPullRefresh/OvraPullRefresh';
@@ -62,5 +63,39 @@ describe('InfoList and ThreatList rows', () => {
     expect(empty.querySelector('img')!.getAttribute('src')).toBe('resources/icons/img/nodata.png');
     expect(empty.querySelector('img')!.getAttribute('alt')).toBe('no data');
     expect(empty.textContent).toBe('No Data');
+  });
+
+  it('shows its loading state until its store answers, and the no-data block only after an empty answer', async () => {
+    list = new InfoList();
+    const mask = () => list.el.querySelector(':scope > .x-mask');
+    expect([list.isAwaiting(), !!mask(), list.el.classList.contains('ovra-awaiting')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    let answer: (reply: unknown) => void = () => {};
+    setTransport(() => new Promise((resolve) => (answer = resolve)));
+    const store = new Store({ fields: ['name'], proxy: { url: 'web/x', reader: { rootProperty: 'rows' } } });
+    list.setStore(store);
+    const load = store.load();
+    expect(list.isAwaiting()).toBe(true);
+    answer({ success: true, rows: [] });
+    await load;
+    expect([list.isAwaiting(), !!mask(), list.el.classList.contains('ovra-awaiting')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(list.el.querySelector<HTMLElement>('.x-list-emptytext')!.hidden).toBe(false);
+    // emptied for another opening: waiting again, however often asked
+    store.removeAll();
+    list.awaitLoad();
+    list.awaitLoad();
+    expect(list.el.classList.contains('ovra-awaiting')).toBe(true);
+    answer = () => {};
+    setTransport(async () => ({ success: true, rows: [{ name: 'a' }] }));
+    await store.load();
+    expect([list.isAwaiting(), !!mask()]).toEqual([false, false]);
+    setTransport(defaultTransport);
   });
 });

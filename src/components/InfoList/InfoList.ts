@@ -39,6 +39,9 @@ export class InfoList extends OvraList {
       ...config,
     });
     this.addCls('ovra-infolist');
+    // Its screen loads it once it has slid in: until then it shows its loading state, not a blank.
+    const store = this.getStore();
+    if (!store || (!store.isLoaded() && store.getCount() === 0)) this.awaitLoad();
   }
 }
 

@@ -7,6 +7,7 @@ import { define } from '../../framework/class/ClassManager';
 import { List, type ListConfig } from '../../framework/widgets/list/List';
 import { ListPaging } from '../../framework/widgets/list/ListPaging';
 import type { Model } from '../../framework/data/Model';
+import type { Store } from '../../framework/data/Store';
 import { getStr } from '../../locale/getStr';
 import './ovralist.css';
 
@@ -23,11 +24,16 @@ export function noDataHtml(): string {
   );
 }
 
+/** Style class of a list waiting for its load to answer. */
+export const AWAITING_CLS = 'ovra-awaiting';
+
 export class OvraList extends List {
   static override xtype = 'ovralist';
 
   /** Set at the start of every touch on a row: whether the tap of that touch is dropped. */
   skipNextTap = false;
+  private awaiting = false;
+  private watched: Store | null = null;
 
   constructor(config: ListConfig = {}) {
     super({
@@ -37,6 +43,49 @@ export class OvraList extends List {
       directionLock: true,
       ...config,
     });
+    this.on('storechange', this.watchStore, this);
+    this.watchStore();
+  }
+
+  /**
+   * Shows the list's loading state until its store next answers a load (or is filled): for a
+   * list whose load starts only once its screen has slid in, or whose rows were emptied for a
+   * reload. Meanwhile no "No Data" shows, the store having answered nothing yet.
+   */
+  awaitLoad(): void {
+    if (this.awaiting || this.isDestroyed()) return;
+    this.awaiting = true;
+    this.addCls(AWAITING_CLS);
+    this.setMasked({ message: ' ' });
+  }
+
+  /** Whether the list shows its loading state for a load that has not answered yet. */
+  isAwaiting(): boolean {
+    return this.awaiting;
+  }
+
+  private endAwait(): void {
+    if (!this.awaiting) return;
+    this.awaiting = false;
+    this.removeCls(AWAITING_CLS);
+    this.setMasked(false);
+  }
+
+  private watchStore(): void {
+    const store = this.getStore();
+    if (store === this.watched) return;
+    this.watched?.un('load', this.endAwait, this);
+    this.watched?.un('refresh', this.endAwait, this);
+    this.watched = store;
+    store?.on('load', this.endAwait, this);
+    store?.on('refresh', this.endAwait, this);
+  }
+
+  override destroy(): void {
+    this.watched?.un('load', this.endAwait, this);
+    this.watched?.un('refresh', this.endAwait, this);
+    this.watched = null;
+    super.destroy();
   }
 
   protected override onItemTouchStart(index: number, target: HTMLElement, record: Model, e: Event): void {

@@ -12,6 +12,8 @@ export interface FakeService {
   /** Holds every read until `release` is called. */
   hold: boolean;
   release(): void;
+  /** Answers one held read: the `n`-th still held, in the order they were asked (default the first). */
+  answer(n?: number): void;
   /** Lets pending promise callbacks run. */
   settle(): Promise<void>;
 }
@@ -27,6 +29,7 @@ export function fakeService(
     next: [],
     hold: false,
     release: () => held.splice(0).forEach((go) => go()),
+    answer: (n = 0) => held.splice(n, 1).forEach((go) => go()),
     settle: async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     },

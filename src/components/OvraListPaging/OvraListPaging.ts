@@ -109,7 +109,8 @@ export class OvraListPaging extends ListPaging {
   }
 
   protected override afterPageLoad(operation: Operation): void {
-    if (this.getUseRowkey()) this.saveRowkey(operation);
+    // A page overtaken by a refresh or a new first page has no say over the cursor.
+    if (this.getUseRowkey() && !operation.isSuperseded()) this.saveRowkey(operation);
   }
 }
 

@@ -23,6 +23,7 @@ function make(pull: OvraPullRefresh = new OvraPullRefresh()) {
 
 const names = () => store.getRecords().map((r) => r.get('name'));
 const indicatorText = () => list.el.querySelector('.x-list-pullrefresh')!.textContent;
+const line = () => list.el.querySelector('.x-list-paging-msg')?.textContent;
 
 beforeEach(() => {
   setLocaleForTests('en');
@@ -145,5 +146,145 @@ describe('OvraPullRefresh', () => {
     expect(pull.getState()).toBe('loading');
     await service.settle();
     expect(store.getCount()).toBe(10);
+  });
+});
+
+describe('a pull among the other loads of its list', () => {
+  /** A reply of ten rows named after `tag`, with a cursor and a next-page flag. */
+  const reply = (tag: string, hasNextPage = true) => ({
+    success: true,
+    result: {
+      rows: Array.from({ length: 10 }, (_, i) => ({ id: `${tag}${i}`, name: `${tag} ${i}` })),
+      count: 100,
+      endRowkey: `rk-${tag}`,
+      hasNextPage,
+    },
+  });
+
+  /** A cursor-paged list with a flag and a one-day window, on page 1 of the choice `old`. */
+  async function cursorList(): Promise<{ pull: OvraPullRefresh; paging: OvraListPaging }> {
+    service = fakeService(100);
+    store = pagedStore({ startParam: false, messageProperty: 'result.hasNextPage' });
+    const pull = new OvraPullRefresh({ useRowkey: true });
+    list = new OvraList({
+      store,
+      itemTpl: '{name}',
+      plugins: [pull, new OvraListPaging({ useRowkey: true, autoPaging: false })],
+    });
+    document.body.appendChild(list.el);
+    const paging = list.getPlugins()[1] as OvraListPaging;
+    store.getProxy()!.setExtraParams({ sn: 'S1', startTime: NOW - DAY, endTime: NOW });
+    service.next.push(reply('old'));
+    paging.saveRowkey(await store.loadPage(1));
+    return { pull, paging };
+  }
+
+  /** What the list pages with: rows, page, window, cursor, flag. */
+  const pagingState = (paging: OvraListPaging) => ({
+    first: names()[0],
+    count: store.getCount(),
+    page: store.getCurrentPage(),
+    params: { ...store.getProxy()!.getExtraParams() },
+    rowkey: paging.getRowkey(),
+    hasNextPage: store.hasNextPage,
+  });
+
+  it.each([
+    ['the new choice answers first', [1, 0]],
+    ['the pull answers first', [0, 0]],
+  ])('drops the reply of a pull overtaken by a new choice (%s)', async (_name, order) => {
+    const { pull, paging } = await cursorList();
+    service.hold = true;
+    service.next.push(reply('pull'), reply('new', false));
+    vi.setSystemTime(NOW + 60_000);
+    pull.startRefresh();
+    // another range: the controller sets its parameters and loads page 1 itself
+    store.getProxy()!.setExtraParams({ sn: 'S1', startTime: NOW - 7 * DAY, endTime: NOW });
+    const load = store.loadPage(1);
+    for (const n of order) service.answer(n);
+    paging.saveRowkey(await load);
+    await service.settle();
+    expect(pagingState(paging)).toEqual({
+      first: 'new 0',
+      count: 10,
+      page: 1,
+      params: { sn: 'S1', startTime: NOW - 7 * DAY, endTime: NOW },
+      rowkey: 'rk-new',
+      hasNextPage: false,
+    });
+    expect(pull.getState()).not.toBe('loading');
+  });
+
+  it.each([
+    ['a failed transport', new Error('offline')],
+    ['an error status', { success: false, error: { code: 503, message: 'busy' } }],
+  ])('leaves page, window, cursor and next-page flag as they were after %s', async (_name, failure) => {
+    const { pull, paging } = await cursorList();
+    service.next.push(reply('two'));
+    list.fireEvent('scrollend', list, 0);
+    await service.settle();
+    const before = pagingState(paging);
+    expect(before).toMatchObject({ count: 20, page: 2, rowkey: 'rk-two' });
+    service.next.push(failure);
+    vi.setSystemTime(NOW + 60_000);
+    pull.startRefresh();
+    await service.settle();
+    expect(pagingState(paging)).toEqual(before);
+    // the next page is page 3 of the same window, after the cursor of page 2
+    list.fireEvent('scrollend', list, 0);
+    await service.settle();
+    expect(service.requests.at(-1)).toMatchObject({
+      page: 3,
+      rowkey: 'rk-two',
+      startTime: NOW - DAY,
+      endTime: NOW,
+    });
+    expect(store.getCount()).toBe(30);
+  });
+
+  it.each([
+    ['the pull answers first', [1, 0]],
+    ['the page answers first', [0, 0]],
+  ])('supersedes a further page still on its way (%s)', async (_name, order) => {
+    const { pull, paging } = await cursorList();
+    service.hold = true;
+    service.next.push(reply('two'), reply('pull'));
+    const pages: number[] = [];
+    paging.on('listpaging', (_p: unknown, records: Model[]) => pages.push(records.length));
+    list.fireEvent('scrollend', list, 0);
+    pull.startRefresh();
+    for (const n of order) service.answer(n);
+    await service.settle();
+    expect(pagingState(paging)).toMatchObject({ first: 'pull 0', count: 10, page: 1, rowkey: 'rk-pull' });
+    expect(new Set(names()).size).toBe(10);
+    expect(pages).toEqual([0]);
+    // the next scroll end reads page 2 after the pull's cursor
+    service.hold = false;
+    list.fireEvent('scrollend', list, 0);
+    await service.settle();
+    expect(service.requests.at(-1)).toMatchObject({ page: 2, rowkey: 'rk-pull' });
+    expect(store.getCount()).toBe(20);
+  });
+
+  it('lets go of the overtaken page at once: rows take taps, and the next page loads before its reply', async () => {
+    const { pull, paging } = await cursorList();
+    service.hold = true;
+    service.next.push(reply('stale'), reply('pull'), reply('two'));
+    list.fireEvent('scrollend', list, 0);
+    pull.startRefresh();
+    service.answer(1);
+    await service.settle();
+    expect([names()[0], paging.isLoading(), line()]).toEqual(['pull 0', false, 'Load More...']);
+    const row = list.getViewItems()[0];
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(list.skipNextTap).toBe(false);
+    list.fireEvent('scrollend', list, 0);
+    expect(service.requests.at(-1)).toMatchObject({ page: 2, rowkey: 'rk-pull' });
+    service.answer(1);
+    await service.settle();
+    service.answer(0);
+    await service.settle();
+    expect(names()).toEqual([...reply('pull').result.rows, ...reply('two').result.rows].map((r) => r.name));
+    expect(list.getScrollToTopOnRefresh()).toBe(true);
   });
 });

@@ -32,6 +32,12 @@ export function moveWindowToNow(params: Record<string, unknown>, now: number): v
   params.endTime = now;
 }
 
+/** Makes the live extra parameters those a refresh was sent with (the same object stays). */
+function keepParams(live: Record<string, unknown>, sent: Record<string, unknown>): void {
+  for (const name of Object.keys(live)) if (!(name in sent)) delete live[name];
+  Object.assign(live, sent);
+}
+
 export class OvraPullRefresh extends PullRefresh {
   constructor(config: OvraPullRefreshConfig = {}) {
     super({
@@ -50,19 +56,36 @@ export class OvraPullRefresh extends PullRefresh {
     return !!this.config.useRowkey;
   }
 
+  /**
+   * The refresh. Its read is one of the list's loads: it overtakes a further page still on its
+   * way, and a load started after it (another range or severity) overtakes it, whose reply is then
+   * dropped with rows, page, window and cursor untouched. The moved window and the dropped cursor
+   * are sent with the read and kept only once it has succeeded, so a failed pull leaves the
+   * paging as it was.
+   */
   override async fetchLatest(): Promise<void> {
     const store = this.list?.getStore();
     if (!store) return super.fetchLatest();
-    store.setCurrentPage(1);
-    const params = store.getProxy()?.getExtraParams();
-    if (params) {
-      if (this.getUseRowkey()) {
-        delete params.rowkey;
-        delete params.upOrDown;
-      }
-      moveWindowToNow(params, Date.now());
+    const proxy = store.getProxy();
+    const params = { ...proxy?.getExtraParams() };
+    if (this.getUseRowkey()) {
+      delete params.rowkey;
+      delete params.upOrDown;
     }
-    this.onLatestFetched(await store.fetchPage(1));
+    moveWindowToNow(params, Date.now());
+    const read = store.fetchPage(1, { extraParams: params, supersede: true });
+    // the further page it overtakes holds up neither taps nor paging any longer
+    (this.list?.getPlugins()[1] as { abandonPage?: () => void } | undefined)?.abandonPage?.();
+    const operation = await read;
+    if (operation.isSuperseded() || this.list?.getStore() !== store) {
+      this.endRefresh(false);
+      return;
+    }
+    if (operation.wasSuccessful()) {
+      if (proxy) keepParams(proxy.getExtraParams(), params);
+      store.setCurrentPage(1);
+    }
+    this.onLatestFetched(operation);
   }
 
   protected override afterRead(operation: Operation): void {

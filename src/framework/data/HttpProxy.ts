@@ -91,11 +91,14 @@ export class HttpProxy {
   }
 
   /**
-   * The query of a read: the extra parameters, then the read's own, then the paging parameters
-   * the proxy sends (only for reads that have a page).
+   * The query of a read: the extra parameters (or those the read brings in their place), then the
+   * read's own, then the paging parameters the proxy sends (only for reads that have a page).
    */
   buildParams(operation: Operation): Record<string, unknown> {
-    const params: Record<string, unknown> = { ...this.extraParams, ...operation.params };
+    const params: Record<string, unknown> = {
+      ...(operation.extraParams ?? this.extraParams),
+      ...operation.params,
+    };
     if (operation.page !== undefined) {
       if (this.pageParam) params[this.pageParam] = operation.page;
       if (this.startParam && operation.start !== undefined) params[this.startParam] = operation.start;

@@ -6,6 +6,11 @@ import type { TransportError } from './transport';
 export interface OperationConfig {
   /** Parameters of this read only, sent beside the proxy's extra parameters. */
   params?: Record<string, unknown>;
+  /**
+   * Sent in place of the proxy's extra parameters for this read only (a refresh that moves its
+   * window and drops its cursor, and keeps them only once its reply has come).
+   */
+  extraParams?: Record<string, unknown>;
   /** Page number, counted from 1. */
   page?: number;
   /** Index of the page's first item. */
@@ -24,6 +29,7 @@ export interface OperationConfig {
 export class Operation<M extends Model = Model> {
   readonly action = 'read';
   readonly params: Record<string, unknown>;
+  readonly extraParams: Record<string, unknown> | undefined;
   readonly page: number | undefined;
   readonly start: number | undefined;
   readonly limit: number | undefined;
@@ -41,6 +47,7 @@ export class Operation<M extends Model = Model> {
 
   constructor(config: OperationConfig = {}) {
     this.params = { ...config.params };
+    this.extraParams = config.extraParams ? { ...config.extraParams } : undefined;
     this.page = config.page;
     this.start = config.start;
     this.limit = config.limit;

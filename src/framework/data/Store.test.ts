@@ -317,6 +317,43 @@ describe('Store loading', () => {
     expect([s.getCurrentPage(), s.getCount()]).toEqual([1, 10]);
   });
 
+  it('drops every load still running once its screen has gone, and puts the page back', async () => {
+    const s = makeStore();
+    reply = pageReply(1, 10, 30);
+    await s.load();
+    const pending: ((v: unknown) => void)[] = [];
+    reply = () => new Promise((resolve) => pending.push(resolve));
+    const onLoad = vi.fn();
+    s.on('load', onLoad);
+    const next = s.nextPage();
+    s.supersedeLoads();
+    expect([s.isLoading(), s.getCurrentPage()]).toEqual([false, 1]);
+    pending[0]({ success: true, result: { list: [{ id: 11 }], total: 30 } });
+    expect((await next).isSuperseded()).toBe(true);
+    expect([s.getCount(), onLoad.mock.calls.length]).toEqual([10, 0]);
+  });
+
+  it('lets a read that takes its turn overtake the loads running, and be overtaken', async () => {
+    const s = makeStore();
+    const pending: ((v: unknown) => void)[] = [];
+    reply = () => new Promise((resolve) => pending.push(resolve));
+    const next = s.nextPage();
+    const pull = s.fetchPage(1, { supersede: true, extraParams: { b: 2 } });
+    const later = s.loadPage(1);
+    expect(requests.map((r) => r.params)).toEqual([
+      { a: 1, page: 2, start: 10, limit: 10 },
+      { b: 2, page: 1, start: 0, limit: 10 },
+      { a: 1, page: 1, start: 0, limit: 10 },
+    ]);
+    for (const answer of pending) answer({ success: true, result: { list: [{ id: 1 }], total: 1 } });
+    expect([(await next).isSuperseded(), (await pull).isSuperseded(), (await later).isSuperseded()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(s.getProxy()?.getExtraParams()).toEqual({ a: 1 });
+  });
+
   it('sends filters instead of applying them when it filters remotely', async () => {
     const s = new Store({
       model: Row,

@@ -45,6 +45,8 @@ export type LoadCallback<M extends Model = Model> = (
 export interface LoadOptions<M extends Model = Model> {
   /** Parameters of this load only, beside the proxy's extra parameters. */
   params?: Record<string, unknown>;
+  /** Sent in place of the proxy's extra parameters for this read only. */
+  extraParams?: Record<string, unknown>;
   /** The page to read; default the current page. */
   page?: number;
   /** Append the records read instead of replacing the content. */
@@ -80,7 +82,8 @@ function localModel(
  *
  * When loads overlap, the one started last decides the content: a reply to an earlier load still
  * reaches that load's callback (its operation `isSuperseded()`), but changes nothing and fires
- * nothing.
+ * nothing. A read that takes its turn among the loads (`fetchPage` with `supersede`, a pull-down
+ * refresh) overtakes and is overtaken the same way; `supersedeLoads` drops every load running.
  */
 export class Store<M extends Model = Model> extends AbstractStore implements RecordOwner {
   private readonly model: ModelClass<M>;
@@ -199,16 +202,45 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
   }
 
   /**
-   * Reads a page through the proxy without touching the store (no content change, no events);
-   * for callers that put the records in themselves.
+   * Reads a page through the proxy without touching the store's content (no events); for callers
+   * that put the records in themselves. With `supersede` the read takes its turn among the store's
+   * loads: the loads still running are overtaken (their replies change nothing), and a load
+   * started after it overtakes it (its operation `isSuperseded()`: the caller drops it). Once it
+   * has answered as the latest, the current page is the page the content stands on again; the
+   * caller moves it when it puts the records in.
    */
   async fetchPage(
     page: number,
-    options: Omit<LoadOptions<M>, 'callback' | 'addRecords'> = {},
+    options: Omit<LoadOptions<M>, 'callback' | 'addRecords'> & { supersede?: boolean } = {},
   ): Promise<Operation<M>> {
     const operation = this.createOperation(page, options);
+    if (!options.supersede) {
+      await this.read(operation);
+      return operation;
+    }
+    const seq = ++this.loadSeq;
+    this.loading = true;
     await this.read(operation);
+    if (seq !== this.loadSeq) {
+      operation.setSuperseded();
+      return operation;
+    }
+    this.loading = false;
+    // A further page it overtook had moved the current page on before its read.
+    this.currentPage = this.settledPage;
     return operation;
+  }
+
+  /**
+   * Drops every load still running (their replies change nothing and fire nothing; their
+   * callbacks see `isSuperseded()`): the screen they were made for has gone. The current page
+   * goes back to the page the content stands on.
+   */
+  supersedeLoads(): void {
+    if (!this.loading) return;
+    this.loadSeq++;
+    this.loading = false;
+    this.currentPage = this.settledPage;
   }
 
   private createOperation(page: number, o: LoadOptions<M>): Operation<M> {
@@ -219,6 +251,7 @@ export class Store<M extends Model = Model> extends AbstractStore implements Rec
       : undefined;
     return new Operation<M>({
       params: o.params,
+      extraParams: o.extraParams,
       page,
       start: (page - 1) * this.pageSize,
       limit: this.pageSize,

@@ -11,6 +11,8 @@ import { G, resetGlobals } from '../../shell/globals';
 import { AlarmInfo as AlarmInfoRecord } from '../../model/AlarmInfo';
 import { AlarmInfo as AlarmInfoStore } from '../../store/AlarmInfo';
 import { Threat } from './Threat';
+import type { Store } from '../../framework/data/Store';
+import { StoreManager } from '../../framework/data/StoreManager';
 
 const calls: RequestOptions[] = [];
 const pushed: string[] = [];
@@ -159,5 +161,40 @@ describe('critical-threat alarm', () => {
     controller.InfoRecord = message(2);
     calls[0].success?.({ sn: 'SN1' }, { success: true });
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('the two lists over one store', () => {
+  const centre = new Screen('infoview');
+  const alarms = new Screen('alarminfoview');
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('back on the alarm list from the message centre above it: alarms again, kept when the centre closes', async () => {
+    setTransport(async (req) => {
+      reads.push({ ...req.params });
+      return {
+        success: true,
+        result: { messages: [{ uuid: `t${String(req.params.type)}`, type: 1 }], count: 1 },
+      };
+    });
+    const store = StoreManager.lookup<Store>('AlarmInfo')!;
+    controller.onAlarmInfoViewLoaded(alarms);
+    controller.onInfoViewLoaded(centre);
+    await settle();
+    expect(store.getAt(0)?.getId()).toBe('t1023');
+    // the revealed list hears of it before the covering one is unloaded
+    controller.onAlarmInfoViewShown(alarms);
+    controller.onInfoViewDestroyCommand(centre);
+    await settle();
+    expect(reads.map((r) => r.type)).toEqual([1, 1023, 1]);
+    expect(store.getAt(0)?.getId()).toBe('t1');
+    // back from the detail, the list holds its own type already: no reload
+    controller.onAlarmInfoViewShown(alarms);
+    expect(reads).toHaveLength(3);
+    // leaving the alarm list empties the store at page 1
+    controller.onInfoViewDestroyCommand(alarms);
+    expect([store.getCount(), store.getCurrentPage()]).toEqual([0, 1]);
   });
 });

@@ -22,6 +22,7 @@ import { LatestRequests, resetStore } from '../listLoad';
 import { dataOf, fieldOf, type Fields } from '../records';
 import { criticalThreatFilter } from '../threatFilter';
 import type { BoundList } from '../widgets';
+import type { OvraList } from '../../components/OvraList/OvraList';
 import type { Threat } from './Threat';
 
 /** The device behind a critical-threat alarm. */
@@ -42,11 +43,15 @@ export function readMarkingBody(records: readonly unknown[]): { messages: { type
 }
 
 type ListScreen = Component;
+/** The message list of either screen. */
+type InfoListWidget = BoundList & Partial<Pick<OvraList, 'awaitLoad'>>;
 
 export class AlarmInfo extends Controller {
   override refs = {
     infoView: 'infoview',
     alarmInfoView: 'alarminfoview',
+    infoList: 'infoview infolist',
+    alarmInfoList: 'alarminfoview infolist',
     infoDetail: 'infodetail',
     imgType: 'infodetail #imgType',
     lbType: 'infodetail #lbType',
@@ -59,11 +64,13 @@ export class AlarmInfo extends Controller {
   override control = {
     infoview: {
       activityloaded: 'onInfoViewLoaded',
+      activityshown: 'onInfoViewShown',
       activityunload: 'onInfoViewDestroyCommand',
       receivepushmsg: 'onReceivePushMsg',
     },
     alarminfoview: {
       activityloaded: 'onAlarmInfoViewLoaded',
+      activityshown: 'onAlarmInfoViewShown',
       activityunload: 'onInfoViewDestroyCommand',
       receivepushmsg: 'onReceivePushMsg',
     },
@@ -99,23 +106,63 @@ export class AlarmInfo extends Controller {
     this.onLoadInfoList(view, ConstUtils.messageType.alarm);
   }
 
-  /** Loads the first page of the messages of a type mask, read and unread, into the view's list. */
+  /**
+   * Back on the message centre from a screen above it: the store is shared, so a list opened
+   * above (the alarm list) may have left its own messages, or none, in it.
+   */
+  onInfoViewShown(view: ListScreen): void {
+    if (!this.holdsType(ConstUtils.messageType.all)) this.onLoadInfoList(view, ConstUtils.messageType.all);
+  }
+
+  /** Back on the alarm list: the message centre opened above it by a jump leaves all types behind. */
+  onAlarmInfoViewShown(view: ListScreen): void {
+    if (!this.holdsType(ConstUtils.messageType.alarm))
+      this.onLoadInfoList(view, ConstUtils.messageType.alarm);
+  }
+
+  /** Whether the shared store holds (or is loading) the messages of this type mask. */
+  private holdsType(type: number): boolean {
+    return this.store()?.getProxy()?.getExtraParams().type === type;
+  }
+
+  /**
+   * Loads the first page of the messages of a type mask, read and unread, into the view's list.
+   * The list is bound first, so that it shows its own loading state while the page is on its way.
+   */
   onLoadInfoList(view: ListScreen, type: number): void {
     const store = this.store();
     if (!store) return;
+    const list = view.down<InfoListWidget>('infolist');
+    // The other list (on a screen below or above) lets go of the shared store, whose rows are no
+    // longer its own; and rows of another type never show under this list's title.
+    const other = this.getRef<InfoListWidget>(view.isXType('alarminfoview') ? 'infoList' : 'alarmInfoList');
+    if (other && other !== list && other.getStore() === store) {
+      other.setStore(null);
+      other.awaitLoad?.();
+    }
+    if (!this.holdsType(type)) resetStore(store);
+    if (list && list.getStore() !== store) list.setStore(store);
     store.getProxy()?.setExtraParams({
       status: ConstUtils.infoType.all,
       type,
       timezone: CU.formatLocalTimeZone(),
     });
     store.hasNextPage = undefined;
+    if (store.getCount() === 0) list?.awaitLoad?.();
     store.loadPage(1);
-    const list = view.down<BoundList>('infolist');
-    if (list && list.getStore() !== store) list.setStore(store);
   }
 
-  /** Leaving either list: the shared store empty at page 1. */
-  onInfoViewDestroyCommand(): void {
+  /**
+   * Leaving either list: the shared store empty at page 1, and the list left showing its loading
+   * state for its next opening (which loads once the screen has slid in).
+   */
+  onInfoViewDestroyCommand(view?: ListScreen): void {
+    if (view && typeof view.down === 'function') {
+      // The list shown now (revealed before this one's unload) may have loaded its own type already.
+      const own = view.isXType('alarminfoview') ? ConstUtils.messageType.alarm : ConstUtils.messageType.all;
+      if (!this.holdsType(own)) return;
+      view.down<InfoListWidget>('infolist')?.awaitLoad?.();
+    }
     resetStore(this.store());
   }
 

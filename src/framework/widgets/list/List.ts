@@ -120,6 +120,8 @@ export class List extends Container {
   private restTimer: ReturnType<typeof setTimeout> | null = null;
   private drag: { y: number; dy: number; moved: boolean; scrolled: boolean; mouse: boolean } | null = null;
   private paintedOnce = false;
+  /** Set when the list scrolled itself to the top on a refresh; cleared by a scroll or a touch. */
+  private jumpedToTop = false;
   private pendingMeasure: HTMLElement[] = [];
   private itemsOffset = 0;
   private resizeObserver: ResizeObserver | null = null;
@@ -354,8 +356,21 @@ export class List extends Container {
 
   private onStoreRefresh(): void {
     this.everFilled = true;
-    if (this.getScrollToTopOnRefresh()) this.bodyEl.scrollTop = 0;
+    if (this.getScrollToTopOnRefresh() && this.bodyEl.scrollTop > 0) {
+      this.bodyEl.scrollTop = 0;
+      this.jumpedToTop = true;
+    }
     this.refresh();
+  }
+
+  /**
+   * Whether the scroller still stands at the top where the list put it itself when its content was
+   * replaced, no one having scrolled or touched it since: a scroll report from there is the
+   * list's own, not a user's reaching the end.
+   */
+  standsWhereItJumped(): boolean {
+    if (this.jumpedToTop && this.bodyEl.scrollTop > 0) this.jumpedToTop = false;
+    return this.jumpedToTop;
   }
 
   private onStoreChange(): void {
@@ -817,6 +832,7 @@ export class List extends Container {
   }
 
   private onDragStart(y: number, e: Event, mouse: boolean): void {
+    this.jumpedToTop = false;
     this.drag = { y, dy: 0, moved: false, scrolled: false, mouse };
     this.fireEvent('dragstart', this, 0, e);
   }

@@ -50,3 +50,38 @@ describe('ListPaging', () => {
     expect(service.requests).toHaveLength(2);
   });
 });
+
+describe('ListPaging after a new first page', () => {
+  it.each([
+    ['on scroll ends', false, 'scrollend'],
+    ['while scrolling', true, 'scroll'],
+  ])(
+    'takes the list jumping to its top by itself for no end of a scroll (paging %s)',
+    async (_name, autoPaging, event) => {
+      service = fakeService(100);
+      store = pagedStore();
+      list = new List({ store, itemTpl: '{name}', plugins: [new ListPaging({ autoPaging })] });
+      document.body.appendChild(list.el);
+      const scroller = list.getScrollEl();
+      const report = async () => {
+        scroller.dispatchEvent(new Event(event));
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        await service.settle();
+      };
+      await store.load();
+      await store.nextPage();
+      scroller.scrollTop = 400;
+      // a new choice: page 1 again, which the list shows from its top
+      await store.loadPage(1);
+      expect(scroller.scrollTop).toBe(0);
+      await report();
+      await report();
+      expect(service.requests.map((r) => r.page)).toEqual([1, 2, 1]);
+      // a finger on the list: from then on its end counts again
+      scroller.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientY: 10 } as Touch] }));
+      scroller.dispatchEvent(new TouchEvent('touchend'));
+      await report();
+      expect(service.requests.map((r) => r.page)).toEqual([1, 2, 1, 2]);
+    },
+  );
+});

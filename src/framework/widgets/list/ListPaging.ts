@@ -26,6 +26,10 @@ export class ListPaging extends ListPlugin {
   private line: HTMLElement | null = null;
   private store: Store | null = null;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page asked for last, until it has ended or a load replacing the rows overtook it. */
+  private page: object | null = null;
+  /** The list's scroll-to-top setting while a page turns it off. */
+  private keptScrollToTop: boolean | null = null;
 
   constructor(config: ListPagingConfig = {}) {
     super(config);
@@ -86,14 +90,40 @@ export class ListPaging extends ListPlugin {
     const next = this.list?.getStore() ?? null;
     if (next === this.store) return;
     this.store?.un('load', this.onStoreLoad, this);
-    this.store?.un('beforeload', this.onStoreBeforeLoad, this);
+    this.store?.un('beforeload', this.onBeforeLoad, this);
     this.store?.un('clear', this.onStoreClear, this);
     this.store?.un('addrecords', this.updateLine, this);
     this.store = next;
     next?.on('load', this.onStoreLoad, this);
-    next?.on('beforeload', this.onStoreBeforeLoad, this);
+    next?.on('beforeload', this.onBeforeLoad, this);
     next?.on('clear', this.onStoreClear, this);
     next?.on('addrecords', this.updateLine, this);
+    this.updateLine();
+  }
+
+  private onBeforeLoad(store: Store, operation: Operation): void {
+    // a load that replaces the rows overtakes the page on its way
+    if (!operation.addRecords) this.abandonPage();
+    this.onStoreBeforeLoad(store, operation);
+  }
+
+  /**
+   * Lets go of the page on its way once a load that replaces the rows (a new first page, a
+   * pull-down refresh) has overtaken it: its reply will change nothing, so the list takes taps and
+   * pages on from its new rows at once instead of waiting for that reply.
+   */
+  abandonPage(): void {
+    if (!this.page) return;
+    this.page = null;
+    this.endPage();
+  }
+
+  private endPage(): void {
+    this.loading = false;
+    if (this.keptScrollToTop !== null) {
+      this.list?.setScrollToTopOnRefresh(this.keptScrollToTop);
+      this.keptScrollToTop = null;
+    }
     this.updateLine();
   }
 
@@ -139,7 +169,9 @@ export class ListPaging extends ListPlugin {
     const list = this.list;
     const store = this.store;
     if (!list || !store || this.loading || store.getCount() === 0) return;
-    if (!list.isScrolledToEnd()) return;
+    // The list's own jump to the top on a new first page is no user reaching the end (a short page
+    // stands at its end there too): further pages follow only a user's scroll.
+    if (!list.isScrolledToEnd() || list.standsWhereItJumped()) return;
     if (store.isLoading()) {
       this.pendingCheck = true;
       return;
@@ -175,20 +207,23 @@ export class ListPaging extends ListPlugin {
       return;
     }
     list.suppressNextLoadMask();
+    const page = {};
+    this.page = page;
     this.loading = true;
     this.updateLine();
     // The page is added below: the list must not jump to its top when it arrives.
-    const scrollToTop = list.getScrollToTopOnRefresh();
+    this.keptScrollToTop = list.getScrollToTopOnRefresh();
     list.setScrollToTopOnRefresh(false);
     this.beforePageLoad(store);
     let operation: Operation;
     try {
       operation = await store.nextPage();
     } finally {
-      list.setScrollToTopOnRefresh(scrollToTop);
-      this.loading = false;
+      if (this.page === page) {
+        this.page = null;
+        this.endPage();
+      }
     }
-    this.updateLine();
     if (!this.list) return;
     const records = operation.isSuperseded() ? [] : operation.getRecords();
     this.fireEvent('listpaging', this, records);

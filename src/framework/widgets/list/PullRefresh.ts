@@ -184,8 +184,13 @@ export class PullRefresh extends ListPlugin {
       this.endRefresh(false);
       return;
     }
-    store.setCurrentPage(1);
-    const operation = await store.fetchPage(1);
+    // One of the list's loads: it overtakes those running, and a later one overtakes it.
+    const operation = await store.fetchPage(1, { supersede: true });
+    if (operation.isSuperseded() || this.list?.getStore() !== store) {
+      this.endRefresh(false);
+      return;
+    }
+    if (operation.wasSuccessful()) store.setCurrentPage(1);
     this.onLatestFetched(operation);
   }
 
