@@ -133,14 +133,54 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'device monitor, traffic tab',
+    name: 'device monitor, application ranking of the traffic tab',
     open: async (page) => {
       await openMonitor(page, 'Head office gateway');
-      await page.locator('.devicemonitor .x-tab').nth(1).tap();
+      await page.locator('.devicemonitor .x-tab.x-has-icon').nth(1).tap();
+      await page.locator('.devicemonitor .x-tab:not(.x-has-icon):visible').nth(2).tap();
+      await expect(page.locator('.rank-list .ovraListViewName:visible').first()).toBeVisible();
     },
     look: {
-      whole: ['.devicemonitor .device-live', '.devicemonitor .x-tab .x-button-label'],
-      apart: [['.devicemonitor .x-tab .x-button-label']],
+      whole: [
+        '.devicemonitor .device-live',
+        '.devicemonitor .x-tab .x-button-label',
+        '.rank-list .ovraListViewName',
+        '.rank-list .ovraListViewValue',
+      ],
+      apart: [
+        ['.devicemonitor .x-tab .x-button-label'],
+        ['.rank-list .ovraListViewName', '.rank-list .ovraListViewValue'],
+      ],
+    },
+  },
+  {
+    name: 'device detail drop-down of the monitor',
+    open: async (page) => {
+      await openMonitor(page, 'Data centre core firewall');
+      await page.locator('.devicemonitor .device-info-btn-cell').first().tap();
+      await expect(page.locator('.device-info-value').first()).toBeVisible();
+    },
+    look: {
+      whole: ['.device-info-label', '.device-info-value'],
+      apart: [['.device-info-label', '.device-info-value']],
+    },
+  },
+  {
+    name: 'code box of a one-click command',
+    open: async (page, demo) => {
+      await demo.control({ oneClick: { codeShare: 1, pushDelay: 0 } });
+      await openMonitor(page, 'Application load balancer');
+      await page.locator('.devicemonitor .x-tab').last().tap();
+      await page.locator('.devicemonitor .batchButton').last().tap();
+      await page.locator('.oneclickdisconnect .x-list-item').first().tap();
+      await page.locator('.oneclickdisconnect [data-itemid="disconnectButton"]').tap();
+      await expect(page.locator('.captchaMessagebox .x-msgbox-dialog')).toBeVisible();
+    },
+    look: {
+      whole: ['.captchaMessagebox .x-msgbox-title', '.captchaMessagebox .x-button-label'],
+      apart: [['.captchaMessagebox .x-field', '.captchaMessagebox .captcha-resend']],
+      taps: ['.captchaMessagebox .x-button'],
+      messageBox: true,
     },
   },
   {
