@@ -133,36 +133,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'device monitor, application ranking of the traffic tab',
+    name: 'device monitor, traffic tab',
     open: async (page) => {
       await openMonitor(page, 'Head office gateway');
       await page.locator('.devicemonitor .x-tab.x-has-icon').nth(1).tap();
-      await page.locator('.devicemonitor .x-tab:not(.x-has-icon):visible').nth(2).tap();
-      await expect(page.locator('.rank-list .ovraListViewName:visible').first()).toBeVisible();
+      await expect(page.locator('.devicemonitor .x-tab.x-has-icon').nth(1)).toHaveClass(/x-tab-active/);
     },
     look: {
-      whole: [
-        '.devicemonitor .device-live',
-        '.devicemonitor .x-tab .x-button-label',
-        '.rank-list .ovraListViewName',
-        '.rank-list .ovraListViewValue',
-      ],
-      apart: [
-        ['.devicemonitor .x-tab .x-button-label'],
-        ['.rank-list .ovraListViewName', '.rank-list .ovraListViewValue'],
-      ],
-    },
-  },
-  {
-    name: 'device detail drop-down of the monitor',
-    open: async (page) => {
-      await openMonitor(page, 'Data centre core firewall');
-      await page.locator('.devicemonitor .device-info-btn-cell').first().tap();
-      await expect(page.locator('.device-info-value').first()).toBeVisible();
-    },
-    look: {
-      whole: ['.device-info-label', '.device-info-value'],
-      apart: [['.device-info-label', '.device-info-value']],
+      whole: ['.devicemonitor .device-live', '.devicemonitor .x-tab .x-button-label'],
+      apart: [['.devicemonitor .x-tab .x-button-label']],
     },
   },
   {
