@@ -19,10 +19,14 @@ export interface RealTimeFields extends DeviceFields {
 }
 
 const GAP = raw('&nbsp;&nbsp;&nbsp;');
+/** A place where a narrow row may wrap the line: after a gap, never inside a part. */
+const WRAP = raw('<wbr>');
 
 /**
  * The live-value line: CPU, memory, speed and sessions joined by three non-breaking spaces; a WAF
- * device has no sessions part. Values from the service are written as text.
+ * device has no sessions part. Values from the service are written as text. Each part is kept
+ * whole (`live-part`), and a row too narrow for the line wraps it after a gap, so that no value
+ * is cut off.
  */
 function getRealTimeInfo(values: RealTimeFields | null | undefined): SafeHtml {
   const v = values ?? {};
@@ -35,7 +39,9 @@ function getRealTimeInfo(values: RealTimeFields | null | undefined): SafeHtml {
   if (getDeviceType(v) !== DEVICE_WAF) {
     parts.push(html`${label('diff_session')}: ${getTrafficFormat(v.curSession, 1000, 0)}`);
   }
-  return raw(parts.map((p) => p.markup).join(GAP.markup));
+  return raw(
+    parts.map((p) => html`<span class="live-part">${p}</span>`.markup).join(GAP.markup + WRAP.markup),
+  );
 }
 
 /** The device helpers singleton. */

@@ -27,6 +27,7 @@ export class SandboxList extends Container {
           leftIcon: '{img}',
           centerTitle: '{neName}',
           centerContent: (row) => DeviceUtils.getRealTimeInfo(row),
+          contentCls: 'device-live',
         }),
         plugins: listPlugins(),
       }),

@@ -103,12 +103,10 @@ export class Main extends Container {
           xtype: 'container',
           itemId: 'featureGrid',
           cls: 'home-grid',
-          flex: 1,
           layout: { type: 'vbox', align: 'stretch' },
           items: HOME_BUTTONS.map((row) => ({
             xtype: 'container',
             cls: 'home-grid-row',
-            flex: 1,
             layout: { type: 'hbox', align: 'stretch' },
             items: row.map(featureButton),
           })),

@@ -9,6 +9,7 @@ import { define } from '../../class/ClassManager';
 import { getViewport } from '../../component/Viewport';
 import './messagebox.css';
 import { setMarkup } from '../../util/html';
+import { followVisualViewport } from './visualFit';
 
 export type ButtonId = 'ok' | 'cancel' | 'yes' | 'no';
 
@@ -67,6 +68,13 @@ export class MessageBox extends Container {
     dialog.append(this.titleEl, this.textEl, this.promptWrap, this.buttonsEl);
     this.el.appendChild(dialog);
     this.inputEl = null;
+    // centred in what the user sees: above the keyboard while one shows
+    let unfollow: (() => void) | null = null;
+    this.on('show', () => (unfollow ??= followVisualViewport(this.el)));
+    this.on('hide', () => {
+      unfollow?.();
+      unfollow = null;
+    });
   }
 
   /** Shows a box now, or after the one showing has been answered. */
