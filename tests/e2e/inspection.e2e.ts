@@ -99,7 +99,12 @@ test.describe('cloud inspection', () => {
     await row(page, 'DMZ IPS').tap();
     await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible({ timeout: 9000 });
     await expect(detail(page).locator('[data-itemid="endButton"]')).toBeHidden();
-    await expect(detail(page).locator('[data-itemid="inspectionStatusLabel"]')).toContainText('100%');
+    // Opened before the list's refresh saw the end, the screen polls once and shows 100%; opened after
+    // it, the row's finished state shows no progress at all. Either way no run is under way.
+    const label = detail(page).locator('[data-itemid="inspectionStatusLabel"]');
+    await expect
+      .poll(async () => (await label.isHidden()) || ((await label.textContent()) ?? '').includes('100%'))
+      .toBe(true);
     await page.waitForTimeout(5500);
     await expect(detail(page).locator('[data-itemid="startButton"]')).toBeVisible();
     await expect(detail(page).locator('.x-tab').first()).toHaveText(zh ? '设备详情' : 'Device Details');
