@@ -11,7 +11,16 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, skipLeaflet, storeSession, DEMO_PASSWORD, DEMO_USER, type Demo } from './fixtures';
+import {
+  test,
+  expect,
+  isChinese,
+  skipLeaflet,
+  storeSession,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  type Demo,
+} from './fixtures';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -108,6 +117,21 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.locator(`.x-mainmenu [data-itemid=${entry}]`).click();
 }
 
+/** Presses Tab until the focus is on an element matching the selector; fails after `max` presses. */
+async function tabTo(page: Page, selector: string, max = 40): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => !!document.activeElement?.matches(s), selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** Waits for the slide under way to end (a press during a slide is refused, as a tap is). */
+const settle = (page: Page) => expect(page.locator('.x-sliding')).toHaveCount(0);
+
+const focusIsIn = (page: Page, selector: string) =>
+  page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
 test.describe('accessibility', () => {
   test.describe.configure({ timeout: 150_000 });
 
@@ -115,13 +139,16 @@ test.describe('accessibility', () => {
     await skipLeaflet(page, demo);
     await page.goto('./');
     await expect(page.locator('.x-loginview')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', (await isChinese(page)) ? 'zh-CN' : 'en');
     const w = walker(page);
     await w.check('sign-in');
     await page.locator('.x-loginview [data-itemid=serverSelectField] input').click();
     await expect(page.locator('.x-picker:not(.x-hidden)')).toBeVisible();
+    expect(await focusIsIn(page, '.x-picker')).toBe(true);
     await w.check('service picker');
     await page.keyboard.press('Escape');
     await expect(page.locator('.x-picker')).toBeHidden();
+    expect(await focusIsIn(page, '[data-itemid=serverSelectField]')).toBe(true);
     await w.open(page.locator('.x-loginview [data-itemid=registerButton]'), '.x-registerview', 'sign-up');
     await back(page, '.x-loginview');
     await w.open(page.locator('.x-loginview [data-itemid=lostpasswordButton]'), '.x-recoverview', 'recovery');
@@ -313,9 +340,12 @@ test.describe('accessibility', () => {
       'reports',
     );
     await page.locator('.x-reportlist .tplContainer').first().click();
-    await expect(
-      page.frameLocator('.x-reportdetail iframe').locator('.slides section').first(),
-    ).toBeVisible();
+    const frame = page.frameLocator('.x-reportdetail iframe');
+    await expect(frame.locator('.cover .cover-title')).toBeVisible();
+    // the page's language follows the app's; the closed menu off the screen takes no focus
+    await expect(frame.locator('html')).toHaveAttribute('lang', (await isChinese(page)) ? 'zh-CN' : 'en');
+    await expect(frame.locator('.menu')).toHaveAttribute('aria-hidden', 'true');
+    expect(await frame.locator('.menu').evaluate((m) => (m as HTMLElement).inert)).toBe(true);
     await w.check('report');
     await back(page, '.x-reportlist');
     await back(page, '.x-mainview');
@@ -334,6 +364,7 @@ test.describe('accessibility', () => {
     // the device needs no SSH settings: its tab says so in an alert, the message box checked here
     await tabs.nth(1).click();
     await expect(page.locator('.x-messagebox:not(.x-hidden)')).toBeVisible();
+    expect(await focusIsIn(page, '.x-messagebox')).toBe(true);
     await w.check('message box');
     await page.keyboard.press('Escape');
     await expect(page.locator('.x-messagebox')).toBeHidden();
@@ -351,21 +382,6 @@ test.describe('accessibility', () => {
     expect(w.found.map((f) => `${f.screen}: ${f.rule}`)).toEqual([]);
   });
 });
-
-/** Presses Tab until the focus is on an element matching the selector; fails after `max` presses. */
-async function tabTo(page: Page, selector: string, max = 40): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    if (await page.evaluate((s) => !!document.activeElement?.matches(s), selector)) return;
-  }
-  throw new Error(`Tab never reached ${selector}`);
-}
-
-/** Waits for the slide under way to end (a press during a slide is refused, as a tap is). */
-const settle = (page: Page) => expect(page.locator('.x-sliding')).toHaveCount(0);
-
-const focusIsIn = (page: Page, selector: string) =>
-  page.evaluate((s) => !!document.activeElement?.closest(s), selector);
 
 test.describe('keyboard alone, at a desktop size', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
