@@ -135,9 +135,16 @@ const focusIsIn = (page: Page, selector: string) =>
 test.describe('accessibility', () => {
   test.describe.configure({ timeout: 150_000 });
 
-  test('account screens before sign-in, with the service picker open', async ({ page, demo }) => {
-    await skipLeaflet(page, demo);
+  test('leaflet and the account screens before sign-in, with the service picker open', async ({ page }) => {
     await page.goto('./');
+    await expect(page.locator('.x-leaflet')).toBeVisible();
+    await settle(page);
+    await scan(page, 'leaflet').then((found) => expect(report(found)).toBe(''));
+    // its pages by the arrow keys, its last page's button by Tab and Enter
+    await tabTo(page, '.x-leaflet');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await tabTo(page, '.leaflet-enter');
+    await page.keyboard.press('Enter');
     await expect(page.locator('.x-loginview')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', (await isChinese(page)) ? 'zh-CN' : 'en');
     const w = walker(page);
