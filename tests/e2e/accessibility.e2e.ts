@@ -1,7 +1,8 @@
 /**
  * Accessibility of every screen: axe-core's WCAG 2.1 A and AA rules on each screen the app reaches,
- * with an open message box and an open picker, in the project's language; and the main road used
- * with the keyboard alone at a desktop size.
+ * with an open message box and an open picker, in the project's language (a few long walks rather
+ * than a test per screen); and the main road used with the keyboard alone at a desktop size.
+ * `A11Y_LOG=1` prints what each screen's check found.
  *
  * Rules left out, and why:
  * - `meta-viewport`: the app runs in a phone's web view, which turns page zoom off by design.
@@ -34,12 +35,12 @@ const PRESCRIBED_COLOURS: (string | string[])[] = [
   '.about-name',
   '.share-places',
   '.threat-link-label',
-  // status pills of the one-click details, inspection result colours, the licence grey #999
+  // the status pills of the one-click details, the inspection result colours
   '.oneclick-detail-value > span',
   '.inspection-row-result',
   '.inspection-block-value > span',
+  // the greys #999 of a licence category's description and #808099 of a pending invitation
   '.license-category-desc',
-  // the grey #808099 of a pending invitation
   '.share-user-row.pending > .share-user-status',
   // the inspection report page's result and count colours
   ['iframe', '.inspection-result-word'],
@@ -72,7 +73,7 @@ async function scan(page: Page, screen: string): Promise<Found[]> {
   }));
 }
 
-/** A walk over screens that gathers every finding, to be compared with none at the end. */
+/** A walk over screens that gathers every finding; a walk ends by asking for none. */
 function walker(page: Page) {
   const found: Found[] = [];
   return {
@@ -98,6 +99,7 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen).first()).toBeVisible();
 }
 
+/** The findings as lines: screen, rule, and the first elements with what is wrong. */
 function report(found: Found[]): string {
   return found.map((f) => `${f.screen}: ${f.rule}\n    ${f.nodes.slice(0, 6).join('\n    ')}`).join('\n');
 }
@@ -109,7 +111,7 @@ async function openHome(page: Page, demo: Demo, request: APIRequestContext): Pro
   await expect(page.locator('.x-mainview')).toBeVisible();
 }
 
-/** Opens a side-menu entry (the menu checked on the way, once). */
+/** Opens a side-menu entry from the home screen. */
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.locator('.x-mainview [data-itemid=menuButton]').click();
@@ -160,8 +162,7 @@ test.describe('accessibility', () => {
     await back(page, '.x-loginview');
     await w.open(page.locator('.x-loginview [data-itemid=lostpasswordButton]'), '.x-recoverview', 'recovery');
     await back(page, '.x-loginview');
-    console.log(report(w.found));
-    expect(w.found.map((f) => `${f.screen}: ${f.rule}`)).toEqual([]);
+    expect(report(w.found)).toBe('');
   });
 
   test('home, side menu, messages and the account screens', async ({ page, demo, request }) => {
@@ -195,10 +196,19 @@ test.describe('accessibility', () => {
     ]) {
       await page.waitForTimeout(350);
       await w.open(page.locator(`.x-settings [data-itemid=${entry}]`), `.x-${screen}`, screen);
+      if (screen === 'user') {
+        for (const [button, next] of [
+          ['changePwdBtn', 'changePassword'],
+          ['phoneButton', 'changephonenumberpanel'],
+        ]) {
+          await page.waitForTimeout(350);
+          await w.open(page.locator(`.x-user [data-itemid=${button}]`), `.x-${next}`, next);
+          await back(page, '.x-user');
+        }
+      }
       await back(page, '.x-settings');
     }
-    console.log(report(w.found));
-    expect(w.found.map((f) => `${f.screen}: ${f.rule}`)).toEqual([]);
+    expect(report(w.found)).toBe('');
   });
 
   test('devices: list, monitor tabs with the range picker, one-click, sharing, licences, sandbox', async ({
@@ -278,8 +288,7 @@ test.describe('accessibility', () => {
     await expect(page.locator('.x-sandboxlist .tplContainer').first()).toBeVisible();
     await w.check('sandbox devices');
     await w.open(page.locator('.x-sandboxlist .tplContainer').first(), '.x-sandbox', 'sandbox');
-    console.log(report(w.found));
-    expect(w.found.map((f) => `${f.screen}: ${f.rule}`)).toEqual([]);
+    expect(report(w.found)).toBe('');
   });
 
   test('security and inspection: threats, logs, alarms, reports, inspections, with a message box open', async ({
@@ -299,6 +308,12 @@ test.describe('accessibility', () => {
       '.x-threatanalyze .sec-legend-row',
       'threat analysis',
     );
+    const analysisTabs = page.locator('.x-threatanalyze .x-tab:not(.x-hidden)');
+    for (let i = 1; i < (await analysisTabs.count()); i++) {
+      await analysisTabs.nth(i).click();
+      await w.check(`threat analysis tab ${i + 1}`);
+    }
+    await analysisTabs.first().click();
     await w.open(
       page.locator('.x-threatanalyze [data-itemid=levelPanel] .sec-legend-row').first(),
       '.x-devicethreatlist .tplContainer',
@@ -354,6 +369,11 @@ test.describe('accessibility', () => {
     await expect(frame.locator('.menu')).toHaveAttribute('aria-hidden', 'true');
     expect(await frame.locator('.menu').evaluate((m) => (m as HTMLElement).inert)).toBe(true);
     await w.check('report');
+    await page.locator('.x-reportdetail [data-itemid=reportMenuButton]').click();
+    await expect(frame.locator('.menu')).not.toHaveClass(/hidden/);
+    await w.check('report menu');
+    await page.locator('.x-reportdetail [data-itemid=reportMenuButton]').click();
+    await expect(frame.locator('.menu')).toHaveClass(/hidden/);
     await back(page, '.x-reportlist');
     await back(page, '.x-mainview');
 
@@ -385,8 +405,7 @@ test.describe('accessibility', () => {
       page.frameLocator('.x-deviceinspectionreportdetail iframe').locator('.cover').first(),
     ).toBeVisible();
     await w.check('inspection report');
-    console.log(report(w.found));
-    expect(w.found.map((f) => `${f.screen}: ${f.rule}`)).toEqual([]);
+    expect(report(w.found)).toBe('');
   });
 });
 
