@@ -162,6 +162,13 @@ test.describe('accessibility', () => {
     await back(page, '.x-loginview');
     await w.open(page.locator('.x-loginview [data-itemid=lostpasswordButton]'), '.x-recoverview', 'recovery');
     await back(page, '.x-loginview');
+    // the account with two-step validation goes on to the code screen
+    await settle(page);
+    await page.locator('.x-loginview [data-itemid=userNameTextField] input').fill('guard@example.com');
+    await page.locator('.x-loginview [data-itemid=passwordTextField] input').fill('Guard@123456');
+    await page.locator('.x-loginview [data-itemid=logInButton]').click();
+    await expect(page.locator('.x-userValidateView')).toBeVisible();
+    await w.check('two-step validation');
     expect(report(w.found)).toBe('');
   });
 
