@@ -257,6 +257,26 @@ test.describe('accessibility', () => {
     );
     await back(page, '.x-devicemonitor');
     await back(page, '.x-deviceview');
+    // the sites of a WAF and the critical assets of an IPS, each with a detail
+    for (const [device, detail] of [
+      ['Web portal WAF', 'wafsitedetailview'],
+      ['Perimeter IPS', 'coreassetdetailview'],
+    ]) {
+      await page.waitForTimeout(350);
+      await page.locator('.x-deviceview .x-list-item', { hasText: device }).first().click();
+      await expect(page.locator('.x-devicemonitor')).toBeVisible();
+      await settle(page);
+      await page.locator('.x-devicemonitor > .x-tabbar .x-tab:not(.x-hidden)').last().click();
+      await expect(page.locator('.x-oneclickdisconnectlist .x-list-item').first()).toBeVisible();
+      await w.check(`one-click list, ${device}`);
+      await w.open(
+        page.locator('.x-oneclickdisconnectlist .x-list-item .tplTitle').first(),
+        `.x-${detail}`,
+        `one-click detail, ${device}`,
+      );
+      await back(page, '.x-devicemonitor');
+      await back(page, '.x-deviceview');
+    }
     await back(page, '.x-mainview');
 
     await fromMenu(page, 'shareoperationMenuButton');
