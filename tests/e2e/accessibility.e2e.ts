@@ -39,8 +39,10 @@ const PRESCRIBED_COLOURS: (string | string[])[] = [
   '.oneclick-detail-value > span',
   '.inspection-row-result',
   '.inspection-block-value > span',
-  // the greys #999 of a licence category's description and #808099 of a pending invitation
+  // the greys #999 of a licence category's description and an interface's figures, and #808099 of
+  // a pending invitation
   '.license-category-desc',
+  '.interface-figures',
   '.share-user-row.pending > .share-user-status',
   // the inspection report page's result and count colours
   ['iframe', '.inspection-result-word'],
@@ -230,12 +232,27 @@ test.describe('accessibility', () => {
       '.x-deviceview .x-list-item',
       'device list',
     );
-    await w.open(page.locator('.x-deviceview .x-list-item').first(), '.x-devicemonitor', 'monitor');
+    await w.open(
+      page.locator('.x-deviceview .x-list-item', { hasText: 'Head office gateway' }).first(),
+      '.x-devicemonitor',
+      'monitor',
+    );
     const tabs = page.locator('.x-devicemonitor > .x-tabbar .x-tab:not(.x-hidden)');
     for (let i = 1; i < (await tabs.count()); i++) {
       await tabs.nth(i).click();
       await w.check(`monitor tab ${i + 1}`);
     }
+    // the traffic tab's own tabs, and an interface opened on its chart
+    await tabs.nth(1).click();
+    const inner = page.locator('[data-itemid="trafficPanel"] > .x-tabbar .x-tab:not(.x-hidden)');
+    for (let i = 1; i < (await inner.count()); i++) {
+      await inner.nth(i).click();
+      await w.check(`traffic tab ${i + 1}`);
+    }
+    await inner.nth(1).click();
+    await page.locator('.interface-list .x-list-item').first().click();
+    await expect(page.locator('.interface-chart svg').first()).toBeVisible();
+    await w.check('interface chart');
     await tabs.first().click();
     await page.locator('.x-devicemonitor .x-daterangeselect input').first().click();
     await expect(page.locator('.x-picker:not(.x-hidden)')).toBeVisible();
