@@ -332,6 +332,11 @@ test.describe('accessibility', () => {
     await expect(page.locator('.x-sandboxlist .tplContainer').first()).toBeVisible();
     await w.check('sandbox devices');
     await w.open(page.locator('.x-sandboxlist .tplContainer').first(), '.x-sandbox', 'sandbox');
+    const sandboxTabs = page.locator('.x-sandbox .x-tab:not(.x-hidden)');
+    for (let i = 1; i < (await sandboxTabs.count()); i++) {
+      await sandboxTabs.nth(i).click();
+      await w.check(`sandbox tab ${i + 1}`);
+    }
     expect(report(w.found)).toBe('');
   });
 
