@@ -184,8 +184,16 @@ const LOCALE_KEYS = words(`
 
 const SHARED_KEYS = ['register_text_tel_tip', 'user_have_no_authority'];
 
-// Keys of the app's own, for messages the product did not have (failures it used to leave silent).
-const OWN_KEYS = ['fail_save_token'];
+// Keys of the app's own, for messages the product did not have (failures it used to leave silent,
+// and the names of picture-only controls for screen readers).
+const OWN_KEYS = [
+  'fail_save_token',
+  'a11y_menu',
+  'a11y_service',
+  'a11y_time_range',
+  'a11y_call',
+  'a11y_mail',
+];
 
 const tables = { LocaleProperties, DiffProperties } as const;
 const expected = {

@@ -84,6 +84,8 @@ export function addActivity(
 function dropSplash(): void {
   document.getElementById('ovra-splash')?.remove();
   if (!document.body.classList.contains(G.locale)) document.body.classList.add(G.locale);
+  // the page's language for screen readers and fonts: the run's language
+  document.documentElement.lang = G.locale === 'zh_CN' ? 'zh-CN' : 'en';
 }
 
 /** Runs a push now, or once the slide that runs has ended (a push during a slide is refused). */

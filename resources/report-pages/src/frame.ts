@@ -46,9 +46,17 @@ export function initMenu(): void {
   if (!menu || !mask) throw new Error('The page has no menu');
   menu.replaceChildren();
   menuIndex = 0;
+  setMenuReachable(!menu.classList.contains('hidden'));
   if (!first) return;
   mask.addEventListener('click', toggleMenu);
   menu.addEventListener('click', menuClickHandler);
+  // by keyboard: Enter or Space on an entry as a tap on it, Escape closes the menu
+  menu.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      menuClickHandler(event);
+    } else if (event.key === 'Escape') hideMenu();
+  });
   preventIosWebViewScroll(menu);
   preventIosWebViewScroll(mask);
 }
@@ -66,6 +74,7 @@ export function createMenuItem(type?: 'keep' | null, menuClass?: string): HTMLLI
     item.dataset.pageNum = String(menuIndex++);
   }
   if (menuClass) item.classList.add(...menuClass.split(/\s+/).filter(Boolean));
+  item.tabIndex = 0;
   return item;
 }
 
@@ -100,14 +109,23 @@ export function menuClickHandler(event: Event): void {
   hideMenu();
 }
 
+/** The closed menu stands off the screen: out of the Tab order and of what screen readers read. */
+function setMenuReachable(open: boolean): void {
+  if (!menu) return;
+  menu.inert = !open;
+  menu.setAttribute('aria-hidden', String(!open));
+}
+
 export function showMenu(): void {
   menu?.classList.remove('hidden');
   mask?.classList.remove('hidden');
+  setMenuReachable(true);
 }
 
 export function hideMenu(): void {
   menu?.classList.add('hidden');
   mask?.classList.add('hidden');
+  setMenuReachable(false);
 }
 
 /** Whether the side menu is open. */

@@ -11,9 +11,10 @@ export function getLocale(): PageLocale {
   return current;
 }
 
-/** Sets the page's language (from the report message). */
+/** Sets the page's language (from the report message), the page's `lang` with it. */
 export function setLocale(locale: PageLocale): void {
   current = locale;
+  document.documentElement.lang = locale === 'en' ? 'en' : 'zh-CN';
 }
 
 /** Whether texts are English: only "en" gives English, any other language Chinese. */

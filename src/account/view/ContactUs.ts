@@ -79,6 +79,7 @@ function group(title: MessageKey, rows: (typeof CONTACT_ROWS)[number][], cls: st
           xtype: 'actionfield',
           itemId: r.itemId,
           cls: 'contact-row',
+          ariaLabel: getStr(r.iconCls === 'phoneCls' ? 'a11y_call' : 'a11y_mail'),
           iconCls: r.iconCls,
           icon: r.iconCls === 'phoneCls' ? PHONE_PICTURE : MAIL_PICTURE,
         },

@@ -83,6 +83,7 @@ export class Login extends Container {
               xtype: 'selectfield',
               itemId: 'serverSelectField',
               cls: 'login-field',
+              ariaLabel: getStr('a11y_service'),
               iconCls: 'login-icon-server',
               options: serverOptions(),
             },

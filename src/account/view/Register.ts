@@ -70,7 +70,13 @@ export class Register extends FormPanel {
               cls: 'account-agreement-row',
               layout: 'hbox',
               items: [
-                { xtype: 'checkboxfield', itemId: 'protocolchceckboxField', name: 'protocol', checked: true },
+                {
+                  xtype: 'checkboxfield',
+                  itemId: 'protocolchceckboxField',
+                  name: 'protocol',
+                  checked: true,
+                  ariaLabel: `${getStr('register_label_read_and_accept')} ${getStr('register_label_user_protocol')}`,
+                },
                 { xtype: 'label', itemId: 'instructionLabel', cls: 'account-agreement', flex: 1 },
               ],
             },

@@ -27,7 +27,10 @@ export class ActionField extends BaseField {
       cls: 'actionfield-button',
       icon: config.icon,
       iconCls: config.iconCls,
+      // a picture-only button: named by its action, described by the row's value
+      ariaLabel: config.ariaLabel,
     });
+    this.button.el.setAttribute('aria-describedby', this.labelEl.id);
     this.button.setParent(this);
     this.bodyEl.appendChild(this.button.el);
     this.button.on('tap', (_b: Button, e: Event) => this.fireEvent('tap', this, e, {}));

@@ -76,6 +76,8 @@ export class DateRangeSelect extends SelectField {
     const options = DateRangeSelect.buildOptions(flags);
     super({
       label: '',
+      // shown without a label: its name for screen readers
+      ariaLabel: getStr('a11y_time_range'),
       ...config,
       ...flags,
       options,

@@ -38,14 +38,23 @@ export const SWITCH_ID_PREFIX = 'onoffswitch_';
  */
 export function switchMarkup(kind: TargetKind, row: Row): SafeHtml {
   const [on, off] = SWITCH_TEXTS[kind];
-  const checked = row['config-status-on'] === 'checked' ? raw(' checked') : raw('');
+  const isOn = row['config-status-on'] === 'checked';
+  const checked = isOn ? raw(' checked') : raw('');
+  // The label is the switch a keyboard and a screen reader use (Enter or Space tap it), named by
+  // the target; the box only holds the state.
   return html`<span class="onoffswitch"
     ><input
       type="checkbox"
       class="onoffswitch-checkbox"
       id="${SWITCH_ID_PREFIX}${row[KEYS[kind]]}"
       tabindex="-1"
-      ${checked} /><span class="onoffswitch-label"
+      aria-hidden="true"
+      ${checked} /><span
+      class="onoffswitch-label"
+      role="switch"
+      tabindex="0"
+      aria-checked="${isOn}"
+      aria-label="${kind === 'vsys' ? row.vsname : row.name}"
       ><span class="onoffswitch-inner"
         ><span class="onoffswitch-on">${raw(getStr(on))}</span
         ><span class="onoffswitch-off">${raw(getStr(off))}</span></span

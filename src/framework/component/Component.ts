@@ -33,6 +33,11 @@ export interface ComponentConfig {
   /** Floating components (message boxes, pickers, menus) sit above the layout. */
   floating?: boolean;
   masked?: boolean | { message?: string };
+  /**
+   * The element's role for screen readers; 'button' and 'link' also put it in the Tab order, and
+   * Enter or Space then tap it (a component that acts on a tap without being a button).
+   */
+  ariaRole?: string;
   listeners?: ListenerTable;
   /** A widget's own settings; read with getConfig. */
   [key: string]: unknown;
@@ -70,6 +75,10 @@ export class Component extends Observable {
     if (config.width !== undefined) this.el.style.width = px(config.width);
     if (config.height !== undefined) this.el.style.height = px(config.height);
     if (config.listeners) this.on(config.listeners);
+    if (config.ariaRole) {
+      this.el.setAttribute('role', config.ariaRole);
+      if (config.ariaRole === 'button' || config.ariaRole === 'link') this.el.tabIndex = 0;
+    }
     this.el.addEventListener('click', (e) => this.onElementTap(e));
     if (config.html !== undefined) this.setHtml(config.html);
     else if (config.tpl && config.data !== undefined) this.setData(config.data);

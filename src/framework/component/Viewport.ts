@@ -7,6 +7,7 @@
 import { Container, type ContainerConfig, type ItemSpec } from './Container';
 import type { Component } from './Component';
 import { define } from '../class/ClassManager';
+import { installKeyboardActivation, isModalOpen } from './focus';
 import './viewport.css';
 
 export interface SlideAnimation {
@@ -25,6 +26,7 @@ export class Viewport extends Container {
 
   constructor(config: ContainerConfig = {}) {
     super({ ...config, layout: 'card' });
+    installKeyboardActivation();
   }
 
   /** Whether a slide is running. */
@@ -56,7 +58,20 @@ export class Viewport extends Container {
       old.el.classList.remove('x-sliding', outCls);
       this.animating = false;
       this.setActiveItem(screen);
+      this.focusScreen(screen, old);
     }, duration);
+  }
+
+  /**
+   * A keyboard user whose focus was on the screen that went (or nowhere) goes on from the top of
+   * the new one; a focus elsewhere (in a message box, a field of a layer) stays where it is.
+   */
+  private focusScreen(screen: Component, old: Component): void {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || old.el.contains(active);
+    if (!lost || isModalOpen() || screen.isDestroyed()) return;
+    if (!screen.el.hasAttribute('tabindex')) screen.el.tabIndex = -1;
+    screen.el.focus({ preventScroll: true });
   }
 
   /**

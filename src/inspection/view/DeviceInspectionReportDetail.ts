@@ -6,6 +6,7 @@
 import { define } from '../../framework/class/ClassManager';
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { noDataHtml } from '../../components/OvraList/OvraList';
+import { getStr } from '../../locale/getStr';
 import '../../components/BackTitleBar/BackTitleBar';
 import './inspection.css';
 
@@ -32,6 +33,7 @@ export class DeviceInspectionReportDetail extends Container {
               align: 'right',
               iconCls: 'menuCls',
               ui: 'plain',
+              ariaLabel: getStr('a11y_menu'),
             },
           ],
         },

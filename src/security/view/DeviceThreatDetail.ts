@@ -43,9 +43,12 @@ export function detailFieldsTpl(data: Data): string {
     if (flag && !data[flag]) continue;
     const value =
       field === 'threatId'
-        ? html`<span id="threatId" class="${data.isThreatIdLink ? 'threat-link-label' : ''}"
-            >${data.threatId}</span
-          >`
+        ? data.isThreatIdLink
+          ? // a link to the knowledge base: in the Tab order, Enter or Space follow it
+            html`<span id="threatId" class="threat-link-label" role="link" tabindex="0"
+              >${data.threatId}</span
+            >`
+          : html`<span id="threatId" class="">${data.threatId}</span>`
         : html`${data[field]}`;
     rows.push(
       html`<div class="sec-field">

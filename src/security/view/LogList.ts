@@ -44,6 +44,7 @@ export class LogList extends Container {
               xtype: 'selectfield',
               itemId: 'logSeveritieSelector',
               flex: 1,
+              ariaLabel: getStr('threat_severity_label'),
               options: severityOptions(),
               value: ALL_SEVERITIES,
             },

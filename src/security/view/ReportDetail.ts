@@ -6,6 +6,7 @@
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { define } from '../../framework/class/ClassManager';
 import { noDataHtml } from '../../components/OvraList/OvraList';
+import { getStr } from '../../locale/getStr';
 import '../../components/BackTitleBar/BackTitleBar';
 import './report.css';
 
@@ -44,6 +45,7 @@ export class ReportDetail extends Container {
               align: 'right',
               icon: REPORT_MENU_PICTURE,
               cls: 'report-menu-button',
+              ariaLabel: getStr('a11y_menu'),
             },
           ],
         },

@@ -28,6 +28,7 @@ export function leafletPages(pictures: readonly string[]): ItemSpec[] {
         xtype: 'component',
         itemId: 'enterLabel',
         cls: 'leaflet-enter',
+        ariaRole: 'button',
         html: getStr('diff_enter_system'),
       });
     }

@@ -57,7 +57,14 @@ export class MainMenu extends SideMenu {
       text: getStr(e.label),
       hidden: e.itemId === 'sandboxMenuButton' && !showSandbox,
     }));
-    super({ ...rest, side: 'left', scrollable: 'vertical', cls: 'mainmenu', items: [user, ...entries] });
+    super({
+      ...rest,
+      side: 'left',
+      scrollable: 'vertical',
+      cls: 'mainmenu',
+      ariaLabel: getStr('a11y_menu'),
+      items: [user, ...entries],
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 /**
  * A button: text (trusted markup: the app's own texts), an icon by style class or picture, a badge,
- * a disabled style, and the `tap` event (button, event) when enabled.
+ * a disabled style, and the `tap` event (button, event) when enabled. It is in the Tab order and
+ * Enter or Space press it (the framework's keyboard activation, see component/focus).
  */
 import { Component, type ComponentConfig } from '../../component/Component';
 import { define } from '../../class/ClassManager';
@@ -18,6 +19,8 @@ export interface ButtonConfig extends ComponentConfig {
   align?: 'left' | 'right';
   action?: string;
   iconAlign?: 'left' | 'top' | 'right';
+  /** The button's name for screen readers: needed by a button that shows only a picture. */
+  ariaLabel?: string;
 }
 
 export class Button extends Component {
@@ -41,6 +44,14 @@ export class Button extends Component {
     this.setIconCls(config.iconCls ?? '');
     if (config.icon) this.setIcon(config.icon);
     this.setBadgeText(config.badgeText ?? '');
+    if (config.ariaLabel) this.setAriaLabel(config.ariaLabel);
+  }
+
+  /** Names the button for screen readers (a picture-only button has no text that could). */
+  setAriaLabel(label: string): this {
+    if (label) this.el.setAttribute('aria-label', label);
+    else this.el.removeAttribute('aria-label');
+    return this;
   }
 
   protected override hasStructure(): boolean {

@@ -122,6 +122,25 @@ describe('moving between pages from code', () => {
   });
 });
 
+describe('by keyboard', () => {
+  it('the arrow keys move between the pages, and only the shown page can take the focus', () => {
+    carousel = make(3);
+    const key = (k: string) =>
+      carousel.el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    expect(carousel.el.tabIndex).toBe(0);
+    key('ArrowRight');
+    key('ArrowRight');
+    key('ArrowRight');
+    key('ArrowLeft');
+    expect(changes).toEqual([
+      [1, 0],
+      [2, 1],
+      [1, 2],
+    ]);
+    expect(carousel.getInnerItems().map((p) => p.el.inert)).toEqual([true, false, true]);
+  });
+});
+
 describe('swiping', () => {
   it.each([['touch'], ['mouse']])(
     'a %s swipe to the left shows the next page, to the right the one before',

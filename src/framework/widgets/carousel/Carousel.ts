@@ -2,7 +2,8 @@
  * A carousel: its inner items are pages side by side, one shown at a time. The user swipes between
  * them with a finger or the mouse (pointer events), a row of dots shows where they are, and code
  * moves with `setActiveItem`, `next` and `previous`. Every change of the shown page fires
- * `activeitemchange` (carousel, new item, old item).
+ * `activeitemchange` (carousel, new item, old item). By keyboard it is one stop of the Tab order,
+ * and the arrow keys move between the pages; only the shown page's controls can take the focus.
  */
 import { Container, type ContainerConfig, type ItemSpec } from '../../component/Container';
 import type { Component } from '../../component/Component';
@@ -62,6 +63,13 @@ export class Carousel extends Container {
     this.el.addEventListener('pointerup', (e) => this.onPointerUp(e));
     this.el.addEventListener('pointercancel', (e) => this.onPointerCancel(e));
     this.el.addEventListener('click', (e) => this.onClickCapture(e), true);
+    this.el.tabIndex = 0;
+    this.el.addEventListener('keydown', (e) => {
+      if (e.key === 'ArrowRight') this.next();
+      else if (e.key === 'ArrowLeft') this.previous();
+      else return;
+      e.preventDefault();
+    });
     this.refresh();
   }
 
@@ -160,6 +168,8 @@ export class Carousel extends Container {
     items.forEach((item, i) => {
       item.el.classList.add('x-carousel-item');
       item.el.setAttribute('aria-hidden', i === this.activeIndex ? 'false' : 'true');
+      // the pages out of sight keep their controls out of the Tab order too
+      item.el.inert = i !== this.activeIndex;
     });
     const dots = this.indicatorEl;
     if (!dots) return;

@@ -25,8 +25,10 @@ export class CheckboxField extends BaseField {
     this.input.className = 'x-input-checkbox';
     const id = `${this.getId()}-input`;
     this.input.id = id;
-    (this.labelEl as HTMLLabelElement).htmlFor = id;
+    // a label that is not shown names nothing: such a box is named by its `ariaLabel`
+    if (config.label) (this.labelEl as HTMLLabelElement).htmlFor = id;
     if (config.name) this.input.name = config.name;
+    if (!config.label && config.ariaLabel) this.input.setAttribute('aria-label', config.ariaLabel);
     this.bodyEl.appendChild(this.input);
     this.initialChecked = !!config.checked;
     this.lastChecked = this.initialChecked;

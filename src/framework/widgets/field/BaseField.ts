@@ -15,6 +15,8 @@ export interface BaseFieldConfig extends ComponentConfig {
   labelAlign?: 'left' | 'top';
   labelWidth?: number | string;
   labelCls?: string;
+  /** The control's name for screen readers when the field has no label. */
+  ariaLabel?: string;
 }
 
 /** What a form reads of its fields. */
@@ -49,6 +51,7 @@ export class BaseField extends Component {
     this.el.classList.add('x-field');
     this.labelEl = document.createElement('label');
     this.labelEl.className = 'x-form-label';
+    this.labelEl.id = `${this.getId()}-label`;
     if (config.labelCls) this.labelEl.classList.add(...config.labelCls.split(/\s+/).filter(Boolean));
     this.bodyEl = document.createElement('div');
     this.bodyEl.className = 'x-field-body';
@@ -79,6 +82,21 @@ export class BaseField extends Component {
     setMarkup(this.labelEl, label);
     this.labelEl.classList.toggle('x-hidden', !label);
     return this;
+  }
+
+  /**
+   * Names a control of the field for screen readers: by the label when there is one, else by the
+   * `ariaLabel` setting. A label element names only native inputs, so other controls are pointed at it.
+   */
+  protected nameControl(control: HTMLElement): void {
+    const ariaLabel = this.config.ariaLabel as string | undefined;
+    if (this.getLabel()) {
+      control.setAttribute('aria-labelledby', this.labelEl.id);
+      control.removeAttribute('aria-label');
+    } else if (ariaLabel) {
+      control.setAttribute('aria-label', ariaLabel);
+      control.removeAttribute('aria-labelledby');
+    }
   }
 
   /** The label element (for style and tests). */

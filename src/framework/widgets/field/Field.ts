@@ -24,6 +24,8 @@ export interface FieldConfig extends ComponentConfig {
   labelCls?: string;
   /** Picture shown before the input (sign-in fields). */
   iconCls?: string;
+  /** The input's name for screen readers, for a field without a label (a placeholder is no name). */
+  ariaLabel?: string;
 }
 
 type InputLike = HTMLInputElement | HTMLTextAreaElement;
@@ -70,6 +72,7 @@ export class TextField extends Component {
     this.setLabel(config.label ?? '');
     if (config.name) this.input.name = config.name;
     if (config.placeHolder) this.input.placeholder = config.placeHolder;
+    this.nameInput();
     if (config.readOnly) this.input.readOnly = true;
     if (config.maxLength) this.input.maxLength = config.maxLength;
     this.input.setAttribute('autocomplete', config.autoComplete ?? 'off');
@@ -152,6 +155,7 @@ export class TextField extends Component {
   /** Label text (trusted markup). */
   setLabel(label: string): this {
     this.config.label = label;
+    if (this.input) this.nameInput();
     if (!label && !this.labelEl) return this;
     const el = this.ensureLabel();
     setMarkup(el, label);
@@ -176,7 +180,19 @@ export class TextField extends Component {
 
   setPlaceHolder(text: string): this {
     this.input.placeholder = text;
+    this.nameInput();
     return this;
+  }
+
+  /**
+   * A field without a label is named by its `ariaLabel`, else by its placeholder: a placeholder
+   * goes away as soon as something is typed, the name stays.
+   */
+  private nameInput(): void {
+    const config = this.config as FieldConfig;
+    const name = config.label ? '' : (config.ariaLabel ?? this.input.placeholder);
+    if (name) this.input.setAttribute('aria-label', name);
+    else this.input.removeAttribute('aria-label');
   }
 
   setReadOnly(readOnly: boolean): this {

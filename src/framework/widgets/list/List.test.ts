@@ -5,6 +5,7 @@ import { ListPlugin } from './ListPlugin';
 import { Store } from '../../data/Store';
 import { setTransport, defaultTransport } from '../../data/transport';
 import { RowHeights } from './windowing';
+import { installKeyboardActivation } from '../../component/focus';
 import type { Model } from '../../data/Model';
 
 const fields = ['id', 'name', 'g'];
@@ -175,6 +176,30 @@ describe('List selection and taps', () => {
     list.selectAll();
     list.getStore()!.remove(list.getStore()!.getAt(0)!);
     expect(list.getSelection().map((r) => r.get('id'))).toEqual([1, 2]);
+  });
+});
+
+describe('List rows for the keyboard and screen readers', () => {
+  it('are focusable items of a list, and Enter or Space taps a row; an empty list is no list', () => {
+    installKeyboardActivation();
+    const l = make();
+    const items = l.el.querySelector('.x-list-items') as HTMLElement;
+    expect(items.getAttribute('role')).toBe('list');
+    expect(rows(l).map((r) => [r.getAttribute('role'), r.tabIndex])).toEqual([
+      ['listitem', 0],
+      ['listitem', 0],
+      ['listitem', 0],
+    ]);
+    const taps: number[] = [];
+    l.on('itemtap', (_l: List, index: number) => taps.push(index));
+    for (const [i, k] of [
+      [1, 'Enter'],
+      [2, ' '],
+    ] as const)
+      rows(l)[i].dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    expect(taps).toEqual([1, 2]);
+    l.getStore()!.removeAll();
+    expect(items.hasAttribute('role')).toBe(false);
   });
 });
 

@@ -3,7 +3,8 @@
  * record changes), group headers for grouped stores, the empty text, a load mask while the store
  * loads (one load may go without), selection (none, one row, or several rows with each tap
  * toggling its row), a cancellable item tap, a disclosure mark, plugins by index, and scroll-end
- * detection. A long list keeps only the rows near the viewport in the page.
+ * detection. A long list keeps only the rows near the viewport in the page. Rows are items of a list
+ * for screen readers and in the Tab order; Enter or Space on a row taps it.
  *
  * Events: `itemtouchstart` and `itemtap` (list, index, row element, record, event; a listener
  * returning false from `itemtap` keeps the tap from selecting), `disclose` (list, record, row
@@ -447,6 +448,9 @@ export class List extends Container {
       empty && !waiting && this.getEmptyText() !== '' && (!this.config.deferEmptyText || this.everFilled);
     this.emptyEl.hidden = !show;
     this.el.classList.toggle('x-list-empty', empty);
+    // The rows are list items of this list; an empty list is no list (it would own no item).
+    if (empty) this.itemsEl.removeAttribute('role');
+    else this.itemsEl.setAttribute('role', 'list');
   }
 
   /** The style classes of a record's row element. */
@@ -460,7 +464,7 @@ export class List extends Container {
   private entryMarkup(e: Entry): string {
     if (e.kind === 'header') return `<div class="x-list-header">${escapeHtml(e.name)}</div>`;
     return (
-      `<div class="${escapeHtml(this.rowClass(e.record))}" role="listitem">` +
+      `<div class="${escapeHtml(this.rowClass(e.record))}" role="listitem" tabindex="0">` +
       `<div class="x-list-item-body">${this.rowTpl(e.record.data)}</div>` +
       '<div class="x-list-disclosure"></div></div>'
     );
@@ -506,8 +510,9 @@ export class List extends Container {
     const body = el.firstChild as Element | null;
     const mark = el.lastChild as Element | null;
     const plain =
-      el.attributes.length === 2 &&
+      el.attributes.length === 3 &&
       el.hasAttribute('role') &&
+      el.getAttribute('tabindex') === '0' &&
       el.childNodes.length === 2 &&
       body?.nodeType === 1 &&
       body.attributes.length === 1 &&

@@ -239,6 +239,15 @@ export class ListPaging extends ListPlugin {
     line.classList.toggle('x-loading', this.loading);
     const full = !this.loading && this.storeFullyLoaded();
     line.classList.toggle('x-list-paging-end', full);
+    // "Load More..." is a button (Tab reaches it, Enter or Space press it); the end line is text.
+    if (full) {
+      line.removeAttribute('role');
+      line.removeAttribute('tabindex');
+    } else {
+      line.setAttribute('role', 'button');
+      line.tabIndex = 0;
+    }
+    line.setAttribute('aria-busy', String(this.loading));
     // The texts are the app's own markup.
     (line.lastChild as HTMLElement).innerHTML = full ? this.getNoMoreRecordsText() : this.getLoadMoreText();
   }

@@ -70,6 +70,7 @@ export class PullRefresh extends ListPlugin {
       '<div class="x-list-pullrefresh-updated"></div></div>';
     list.getTopSlot().appendChild(el);
     this.indicator = el;
+    this.showIndicator(false);
     list.on('drag', this.onDrag, this);
     list.on('dragend', this.onDragEnd, this);
     this.setState('pull');
@@ -114,6 +115,14 @@ export class PullRefresh extends ListPlugin {
     return this;
   }
 
+  /**
+   * The indicator is out of sight above the rows until a pull brings it down: till then it is
+   * hidden, so that neither a screen reader nor a contrast check meets it over the title bar.
+   */
+  private showIndicator(shown: boolean): void {
+    if (this.indicator) this.indicator.style.visibility = shown ? '' : 'hidden';
+  }
+
   /** The indicator element. */
   getIndicator(): HTMLElement | null {
     return this.indicator;
@@ -128,6 +137,12 @@ export class PullRefresh extends ListPlugin {
     const ms = (this.config.snappingAnimationDuration as number | undefined) ?? 250;
     content.style.transition = animate ? `transform ${ms}ms ease-out` : 'none';
     content.style.transform = offset ? `translateY(${offset}px)` : '';
+    if (offset) this.showIndicator(true);
+    else if (!animate) this.showIndicator(false);
+    else
+      setTimeout(() => {
+        if (this.offset === 0) this.showIndicator(false);
+      }, ms);
   }
 
   private onDrag(list: List, dy: number, e: Event): void {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import '../../index';
 import { Msg, getVisibleMessageBoxes, messageBoxButtonTexts } from './MessageBox';
-import { resetViewport } from '../../component/Viewport';
+import { getViewport, resetViewport } from '../../component/Viewport';
 
 beforeEach(() => resetViewport());
 
@@ -35,5 +35,31 @@ describe('message box', () => {
     (Msg.box.el.querySelector('.x-msgbox-input') as HTMLInputElement).value = 'hello';
     Msg.box.press('ok');
     expect(got).toEqual(['ok', 'hello']);
+  });
+
+  it('takes the focus, keeps the screen behind inert, and Escape answers as the first button does', () => {
+    const behind = document.createElement('button');
+    getViewport().attach();
+    getViewport().bodyEl.appendChild(behind);
+    behind.focus();
+    const answers: string[] = [];
+    Msg.confirm('t', 'm', (id) => answers.push(id));
+    const box = Msg.box;
+    expect(document.activeElement).toBe(box.el.querySelector('.x-msgbox-button-no'));
+    expect(getViewport().bodyEl.inert).toBe(true);
+    const dialog = box.el.querySelector('[role=dialog]') as HTMLElement;
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('t');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(answers).toEqual(['no']);
+    expect(getViewport().bodyEl.inert).toBe(false);
+    expect(document.activeElement).toBe(behind);
+  });
+
+  it('a prompt puts the focus in its field, named by the title', () => {
+    Msg.prompt('Alias', 'm', () => {});
+    const input = Msg.box.el.querySelector('.x-msgbox-input') as HTMLInputElement;
+    expect(document.activeElement).toBe(input);
+    expect(document.getElementById(input.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Alias');
+    Msg.box.press('cancel');
   });
 });

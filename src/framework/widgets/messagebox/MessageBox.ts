@@ -1,7 +1,7 @@
 /**
  * Message boxes: alert (OK), confirm (two buttons) and prompt (two buttons and a text field). The
  * button texts and their order are set once at launch; the first button is the one the back key
- * presses. One box shows at a time; a box asked for while another shows waits its turn, so no
+ * presses, and Escape too. While a box shows it holds the focus and the page behind it is inert. One box shows at a time; a box asked for while another shows waits its turn, so no
  * answer is lost. Titles and messages are trusted markup (the app's own texts).
  */
 import { Container } from '../../component/Container';
@@ -10,6 +10,7 @@ import { getViewport } from '../../component/Viewport';
 import './messagebox.css';
 import { setMarkup } from '../../util/html';
 import { followVisualViewport } from './visualFit';
+import { openModal, closeModal } from '../../component/focus';
 
 export type ButtonId = 'ok' | 'cancel' | 'yes' | 'no';
 
@@ -50,6 +51,7 @@ export class MessageBox extends Container {
   private promptWrap!: HTMLElement;
   private current: ShowOptions | null = null;
   private queue: ShowOptions[] = [];
+  private dialogEl!: HTMLElement;
 
   constructor() {
     super({ floating: true, hidden: true });
@@ -57,10 +59,14 @@ export class MessageBox extends Container {
     dialog.className = 'x-msgbox-dialog';
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
+    this.dialogEl = dialog;
+    const id = this.getId();
     this.titleEl = document.createElement('div');
     this.titleEl.className = 'x-msgbox-title';
+    this.titleEl.id = `${id}-title`;
     this.textEl = document.createElement('div');
     this.textEl.className = 'x-msgbox-text';
+    this.textEl.id = `${id}-text`;
     this.promptWrap = document.createElement('div');
     this.promptWrap.className = 'x-msgbox-prompt';
     this.buttonsEl = document.createElement('div');
@@ -71,10 +77,14 @@ export class MessageBox extends Container {
     // centred in what the user sees: above the keyboard while one shows
     let unfollow: (() => void) | null = null;
     this.on('show', () => (unfollow ??= followVisualViewport(this.el)));
-    this.on('hide', () => {
+    // However the box goes (answered, hidden or destroyed from code), the page is given back.
+    const release = (): void => {
       unfollow?.();
       unfollow = null;
-    });
+      closeModal(this.el);
+    };
+    this.on('hide', release);
+    this.on('destroy', release);
   }
 
   /** Shows a box now, or after the one showing has been answered. */
@@ -87,6 +97,10 @@ export class MessageBox extends Container {
     setMarkup(this.titleEl, options.title ?? '');
     this.titleEl.classList.toggle('x-hidden', !options.title);
     setMarkup(this.textEl, options.message ?? '');
+    // The title names the box; without one the message does.
+    this.dialogEl.setAttribute('aria-labelledby', options.title ? this.titleEl.id : this.textEl.id);
+    if (options.title) this.dialogEl.setAttribute('aria-describedby', this.textEl.id);
+    else this.dialogEl.removeAttribute('aria-describedby');
     this.promptWrap.innerHTML = '';
     this.inputEl = null;
     if (options.prompt) {
@@ -94,6 +108,7 @@ export class MessageBox extends Container {
       const input = document.createElement(cfg.multiLine ? 'textarea' : 'input');
       input.className = 'x-msgbox-input';
       if (cfg.placeHolder) input.placeholder = cfg.placeHolder;
+      input.setAttribute('aria-labelledby', options.title ? this.titleEl.id : this.textEl.id);
       input.value = options.value ?? '';
       this.promptWrap.appendChild(input);
       this.inputEl = input;
@@ -114,6 +129,11 @@ export class MessageBox extends Container {
     const vp = getViewport();
     if (this.getParent() !== vp) vp.add(this);
     this.show();
+    // Escape answers the box as the back key does: with its first button.
+    openModal(this.el, {
+      onEscape: () => this.pressFirstButton(),
+      initialFocus: () => this.inputEl ?? (this.buttonsEl.firstElementChild as HTMLElement | null),
+    });
     return this;
   }
 
@@ -128,6 +148,7 @@ export class MessageBox extends Container {
     if (!opts) return;
     const value = this.inputEl?.value;
     this.current = null;
+    closeModal(this.el);
     this.hide();
     try {
       opts.fn?.call(opts.scope, id, value);

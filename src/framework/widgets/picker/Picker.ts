@@ -2,12 +2,17 @@
  * A picker: a sheet from the bottom of the viewport with Cancel and Done and one list of options.
  * Tapping an option picks it and closes the sheet; Cancel (also pressable from code) closes it
  * without a change. Select fields open one.
+ *
+ * By keyboard: the sheet takes the focus on its chosen option (the page behind is inert), the arrow
+ * keys, Home and End move among the options, Enter or Space picks the focused one, Escape cancels,
+ * and the focus goes back to the field.
  */
 import { Container, type ContainerConfig } from '../../component/Container';
 import { TextField, type FieldConfig } from '../field/Field';
 import { define } from '../../class/ClassManager';
 import { getViewport } from '../../component/Viewport';
 import { escapeHtml } from '../../util/html';
+import { openModal, closeModal } from '../../component/focus';
 import './picker.css';
 
 export interface PickerOption {
@@ -21,6 +26,8 @@ export const pickerButtonTexts = { done: 'Done', cancel: 'Cancel' };
 export interface PickerConfig extends ContainerConfig {
   options?: PickerOption[];
   value?: unknown;
+  /** The name of the options for screen readers (the field's label). */
+  ariaLabel?: string;
 }
 
 export class Picker extends Container {
@@ -34,6 +41,8 @@ export class Picker extends Container {
     super({ ...config, floating: true, hidden: true });
     const sheet = document.createElement('div');
     sheet.className = 'x-picker-sheet';
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
     const bar = document.createElement('div');
     bar.className = 'x-picker-bar';
     const cancel = document.createElement('button');
@@ -56,6 +65,8 @@ export class Picker extends Container {
     this.listEl = document.createElement('div');
     this.listEl.className = 'x-picker-list';
     this.listEl.setAttribute('role', 'listbox');
+    this.listEl.id = `${this.getId()}-options`;
+    this.listEl.addEventListener('keydown', (e) => this.onListKey(e));
     this.listEl.addEventListener('click', (e) => {
       e.stopPropagation();
       const row = (e.target as HTMLElement).closest('[data-index]') as HTMLElement | null;
@@ -67,6 +78,51 @@ export class Picker extends Container {
       if (e.target === this.el) this.cancel();
     });
     this.setOptions(config.options ?? [], config.value);
+    this.setAriaLabel(config.ariaLabel ?? '');
+    this.on('hide', () => closeModal(this.el));
+    this.on('destroy', () => closeModal(this.el));
+  }
+
+  /** Names the options (and the sheet) for screen readers. */
+  setAriaLabel(label: string): this {
+    const sheet = this.listEl.parentElement as HTMLElement;
+    for (const el of [sheet, this.listEl]) {
+      if (label) el.setAttribute('aria-label', label);
+      else el.removeAttribute('aria-label');
+    }
+    return this;
+  }
+
+  /** The id of the options' element (for the field's `aria-controls`). */
+  getListId(): string {
+    return this.listEl.id;
+  }
+
+  private optionEls(): HTMLElement[] {
+    return Array.from(this.listEl.children) as HTMLElement[];
+  }
+
+  /** The arrow keys, Home and End move the focus among the options; the rest is the page's. */
+  private onListKey(e: KeyboardEvent): void {
+    const items = this.optionEls();
+    if (!items.length) return;
+    const i = items.indexOf(document.activeElement as HTMLElement);
+    const to: Record<string, number> = {
+      ArrowDown: Math.min(items.length - 1, i + 1),
+      ArrowUp: Math.max(0, i - 1),
+      Home: 0,
+      End: items.length - 1,
+    };
+    if (!(e.key in to)) return;
+    e.preventDefault();
+    this.focusOption(to[e.key]);
+  }
+
+  /** Gives the option at the index the focus, and it alone a place in the Tab order. */
+  private focusOption(index: number): void {
+    const items = this.optionEls();
+    items.forEach((el, i) => (el.tabIndex = i === index ? 0 : -1));
+    items[index]?.focus();
   }
 
   /** Replaces the options; `value` marks the current one. */
@@ -76,7 +132,7 @@ export class Picker extends Container {
     this.listEl.innerHTML = options
       .map(
         (o, i) =>
-          `<div class="x-picker-item${o.value === value ? ' x-selected' : ''}" role="option" data-index="${i}">${escapeHtml(o.text)}</div>`,
+          `<div class="x-picker-item${o.value === value ? ' x-selected' : ''}" role="option" aria-selected="${o.value === value}" tabindex="-1" data-index="${i}">${escapeHtml(o.text)}</div>`,
       )
       .join('');
     return this;
@@ -87,6 +143,17 @@ export class Picker extends Container {
     const vp = getViewport();
     if (this.getParent() !== vp) vp.add(this);
     this.show();
+    const chosen = Math.max(
+      0,
+      this.options.findIndex((o) => o.value === this.value),
+    );
+    openModal(this.el, {
+      onEscape: () => this.cancel(),
+      initialFocus: () => {
+        this.optionEls().forEach((el, i) => (el.tabIndex = i === chosen ? 0 : -1));
+        return this.optionEls()[chosen];
+      },
+    });
     return this;
   }
 
@@ -122,6 +189,17 @@ export class SelectField extends TextField {
     this.selected = value ?? null;
     this.showText();
     this.input.addEventListener('click', () => this.showPicker());
+    // A read-only input that opens a list: it says so, and opens from the keyboard too.
+    this.input.setAttribute('role', 'combobox');
+    this.input.setAttribute('aria-haspopup', 'listbox');
+    this.input.setAttribute('aria-expanded', 'false');
+    this.input.addEventListener('keydown', (e: Event) => {
+      if (!(e instanceof KeyboardEvent)) return;
+      const opens = e.key === 'Enter' || e.key === ' ' || e.key === 'ArrowDown' || e.key === 'ArrowUp';
+      if (!opens || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      this.showPicker();
+    });
   }
 
   getOptions(): PickerOption[] {
@@ -165,15 +243,28 @@ export class SelectField extends TextField {
   /** The field's picker (created on first use). */
   getPicker(): Picker {
     if (!this.picker || this.picker.isDestroyed()) {
-      this.picker = new Picker();
-      this.picker.on('pick', (_p: Picker, value: unknown) => this.setValue(value));
+      const picker = new Picker();
+      picker.on('pick', (_p: Picker, value: unknown) => this.setValue(value));
+      picker.on('hide', () => this.input.setAttribute('aria-expanded', 'false'));
+      this.input.setAttribute('aria-controls', picker.getListId());
+      this.picker = picker;
     }
     return this.picker;
   }
 
+  /** The field's name for screen readers: its label, else its `ariaLabel`, else its placeholder. */
+  private accessibleName(): string {
+    const fromLabel = (this.config.label as string | undefined) ?? '';
+    const text = fromLabel.replace(/<[^>]*>/g, '').trim();
+    return text || ((this.config.ariaLabel as string | undefined) ?? '') || this.input.placeholder;
+  }
+
   showPicker(): void {
     if (this.isDisabled()) return;
-    this.getPicker().setOptions(this.getOptions(), this.selected).open();
+    const picker = this.getPicker().setOptions(this.getOptions(), this.selected);
+    picker.setAriaLabel(this.accessibleName());
+    this.input.setAttribute('aria-expanded', 'true');
+    picker.open();
   }
 
   override destroy(): void {

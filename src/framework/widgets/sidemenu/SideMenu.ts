@@ -2,13 +2,15 @@
  * A side menu: a panel that slides in over the screens from one edge of the container it is attached
  * to (the viewport as a rule), above a dimmed backdrop. It opens with a slide, closes with or without
  * one, and refuses taps on its items while it moves, so an entry cannot act on a menu that is half
- * way in or out. A tap on the backdrop closes it.
+ * way in or out. A tap on the backdrop closes it. While open it holds the focus (Tab stays in it, the
+ * screens behind are inert), Escape closes it, and the focus goes back to where it was.
  *
  * States: hidden, opening, open, closing. `isHidden()` is true when hidden or closing (the menu no
  * longer counts as shown once a close was asked for); `isAnimating()` is true while opening or closing.
  */
 import { Container, type ContainerConfig } from '../../component/Container';
 import { define } from '../../class/ClassManager';
+import { openModal, closeModal } from '../../component/focus';
 import './sidemenu.css';
 
 export type SideMenuSide = 'left' | 'right';
@@ -22,6 +24,8 @@ export interface SideMenuConfig extends ContainerConfig {
   menuWidth?: number | string;
   /** Whether a tap on the backdrop closes the menu (default true). */
   hideOnMaskTap?: boolean;
+  /** The panel's name for screen readers. */
+  ariaLabel?: string;
 }
 
 export class SideMenu extends Container {
@@ -48,7 +52,10 @@ export class SideMenu extends Container {
     this.maskEl.className = 'x-sidemenu-mask';
     this.el.insertBefore(this.maskEl, this.el.firstChild);
     this.bodyEl.classList.add('x-sidemenu-panel');
-    this.bodyEl.setAttribute('role', 'menu');
+    // A modal panel of buttons: it takes the focus while open (see show and hide).
+    this.bodyEl.setAttribute('role', 'dialog');
+    this.bodyEl.setAttribute('aria-modal', 'true');
+    if (config.ariaLabel) this.bodyEl.setAttribute('aria-label', config.ariaLabel);
     const w = menuWidth ?? config.width;
     if (w !== undefined) this.bodyEl.style.width = typeof w === 'number' ? `${w}px` : w;
     this.maskEl.addEventListener('click', () => {
@@ -106,6 +113,7 @@ export class SideMenu extends Container {
     this.el.classList.add('x-sidemenu-moving');
     this.setState('opening');
     this.el.classList.add('x-sidemenu-open');
+    openModal(this.el, { onEscape: () => this.hide() });
     this.fireEvent('show', this);
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -129,6 +137,7 @@ export class SideMenu extends Container {
     const wasClosing = this.state === 'closing';
     this.config.hidden = true;
     this.el.classList.remove('x-sidemenu-open');
+    closeModal(this.el);
     if (!wasClosing) this.fireEvent('hide', this);
     if (!animated) {
       this.finishHide();
@@ -154,6 +163,7 @@ export class SideMenu extends Container {
 
   override destroy(): void {
     this.clearTimer();
+    closeModal(this.el);
     super.destroy();
   }
 

@@ -1,4 +1,4 @@
-/** Short notices at the bottom of the screen that go away by themselves. */
+/** Short notices at the bottom of the screen that go away by themselves; screen readers announce them. */
 import { Component } from '../../component/Component';
 import { define } from '../../class/ClassManager';
 import { getViewport } from '../../component/Viewport';
@@ -18,8 +18,12 @@ export function toast(message: string, ms = 2000): Toast {
     clearTimeout(current.timer);
     current.toast.destroy();
   }
-  const t = new Toast({ floating: true, html: message });
+  // A live region in the page first, then its text: screen readers announce what changes in it.
+  const t = new Toast({ floating: true });
+  t.el.setAttribute('role', 'status');
+  t.el.setAttribute('aria-live', 'polite');
   getViewport().add(t);
+  t.setHtml(message);
   const timer = setTimeout(() => {
     t.destroy();
     if (current?.toast === t) current = null;

@@ -41,6 +41,13 @@ export class ToggleField extends BaseField {
     });
     this.initialValue = onOff(config.value);
     this.show01(this.initialValue);
+    this.nameControl(this.switchEl);
+  }
+
+  override setLabel(label: string): this {
+    super.setLabel(label);
+    if (this.switchEl) this.nameControl(this.switchEl);
+    return this;
   }
 
   private show01(v: 0 | 1): void {
