@@ -1,19 +1,27 @@
 /**
  * The inspection report page: a cover with the inspection's time span, result and counts, then one
  * slide per chapter holding collapsible sections of texts, item lists, charts and graded tables.
- * Charts and tables are made at `init` but placed and drawn only when their slide is first shown,
- * each once, into the section or item they were made for.
+ * `init` makes every slide and menu entry but builds only the cover before the deck shows it; the
+ * chapter slides get their content in idle time or when first reached. Charts and tables are placed
+ * only when their slide is first shown, each once, into the section or item they were made for; the
+ * charts are drawn in a task of their own after the change of slide has been drawn.
  */
 import { byLocale, isEnglish, setLocale } from './locale';
 import { markupElement } from './markup';
 import {
+  afterNextPaint,
   appendMenuItem,
   bodyOf,
+  buildSlide,
+  buildSlidesWhenIdle,
   clearSlides,
   highlightMenu,
   initMenu,
   initSlideDeck,
   insertEmptySection,
+  insertLazySection,
+  nextPaint,
+  showFirstSlide,
 } from './frame';
 import { createChart, type ChartConfig, type DeferredChart } from './pageCharts';
 import { createTable, type TableData } from './components/table/createTable';
@@ -99,7 +107,18 @@ export function init(data: string, currentlocale: string): Promise<void> {
     showUnreadable();
     return Promise.resolve();
   }
-  return initSlideDeck(onSlideChanged).then(highlightMenu);
+  showFirstSlide();
+  return nextPaint()
+    .then(() => initSlideDeck(onSlideChanged))
+    .then(() => {
+      highlightMenu();
+      buildSlidesWhenIdle();
+    });
+}
+
+/** The entries of a report list; a part that is not a list has none, a malformed entry is skipped. */
+function entriesOf<T>(value: T[] | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]).filter((e) => typeof e === 'object' && e !== null) : [];
 }
 
 /** Builds the cover and the chapter slides; false when the report is not JSON text of an object. */
@@ -113,7 +132,7 @@ export function createSections(data: string): boolean {
   if (!report || typeof report !== 'object') return false;
   clearSlides();
   createCover(report);
-  for (const chapter of report.chapterList ?? []) createPage(chapter);
+  for (const chapter of entriesOf<InspectionChapter>(report.chapterList)) createPage(chapter);
   return true;
 }
 
@@ -214,11 +233,15 @@ function toggleSection(sectionBody: HTMLElement, icon: HTMLImageElement): void {
 
 export function createPage(item: InspectionChapter, menuClass = 'page'): void {
   appendMenuItem(item.name, null, menuClass);
-  const body = insertEmptySection('item');
+  insertLazySection('item', (body) => buildChapter(item, body));
+}
+
+/** The content of a chapter's slide: its title, description and sections, charts and blocks deferred. */
+function buildChapter(item: InspectionChapter, body: HTMLElement): void {
   deferred.set(body, { charts: [], blocks: [] });
   body.appendChild(markupElement('div', 'item-title', item.name));
   body.appendChild(markupElement('div', 'item-desc', item.desc));
-  for (const section of item.sectionList ?? []) {
+  for (const section of entriesOf<InspectionSection>(item.sectionList)) {
     const block = document.createElement('div');
     block.className = 'inspection-section';
     const bar = document.createElement('div');
@@ -234,7 +257,7 @@ export function createPage(item: InspectionChapter, menuClass = 'page'): void {
     block.append(bar, sectionBody, markupElement('div', 'inspection-sub-suggestion', section.suggestion));
     body.appendChild(block);
 
-    for (const paragraph of section.paragraphList ?? []) {
+    for (const paragraph of entriesOf<InspectionParagraph>(section.paragraphList)) {
       if (present(paragraph.content)) sectionBody.appendChild(textBlock(paragraph.content));
       if (paragraph.chart) {
         if (present(paragraph.chart.description))
@@ -242,7 +265,7 @@ export function createPage(item: InspectionChapter, menuClass = 'page'): void {
         createChartIn(paragraph.chart, body, sectionBody);
       }
       if (paragraph.table) createGrid(null, null, paragraph.table, body, sectionBody);
-      for (const entry of paragraph.itemList ?? []) {
+      for (const entry of entriesOf<InspectionItem>(paragraph.itemList)) {
         const own = entry.paragraph ?? {};
         if (own.chart) {
           const area = document.createElement('div');
@@ -318,16 +341,23 @@ export function createGrid(
     ?.blocks.push({ block, container, section: sectionBody, data: gridConfig, gridInitialized: false });
 }
 
-/** Places and draws what the slide that has become current holds and has not placed yet. */
+/**
+ * Places what the slide that has become current holds and has not placed yet, then moves the
+ * highlight. Its charts take their places at once and are drawn in a task of their own after the
+ * change of slide has been drawn, at the widths their places then have.
+ */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
+  buildSlide(body);
   const content = body ? deferred.get(body) : undefined;
+  const placed: DeferredChart[] = [];
   for (const chart of content?.charts ?? []) {
     if (chart.chartInitialized) continue;
-    chart.place.appendChild(chart.container);
-    chart.draw(chart.container.clientWidth, 200);
+    if (!chart.container.parentNode) chart.place.appendChild(chart.container);
     chart.chartInitialized = true;
+    placed.push(chart);
   }
+  if (placed.length > 0) afterNextPaint(() => drawCharts(placed, slide));
   for (const block of content?.blocks ?? []) {
     if (block.gridInitialized) continue;
     block.section.appendChild(block.block);
@@ -335,4 +365,20 @@ export function onSlideChanged(slide: HTMLElement): void {
     block.gridInitialized = true;
   }
   highlightMenu();
+}
+
+/**
+ * Draws the charts placed on `slide`, one task each; those of a slide that has been left and hidden
+ * wait for its next showing.
+ */
+function drawCharts(charts: DeferredChart[], slide: HTMLElement): void {
+  const [chart, ...rest] = charts;
+  if (!chart) return;
+  const width = chart.container.clientWidth;
+  if (width === 0 && !slide.classList.contains('present')) {
+    for (const waiting of charts) waiting.chartInitialized = false;
+    return;
+  }
+  chart.draw(width, 200);
+  if (rest.length > 0) setTimeout(() => drawCharts(rest, slide), 0);
 }
