@@ -5,7 +5,8 @@
 // left for idle time), and the longest task when moving to each following chart slide. Beside them
 // the same figures of a plain page that builds a 10-row list from the same message, in the same run.
 // Tasks are read from a trace of the renderer's main thread, so figures under 50 ms show too.
-//   node scripts/bench/reportPages.js   (after `npm run build`) prints these figures alone.
+//   node scripts/bench/reportPages.js   (after `npm run build`) prints these figures alone;
+//   DEMO_DIST=<dir> measures another build.
 import { pathToFileURL } from 'node:url';
 import { inspectionReportBody } from '../../demo-service/data/inspectionReport.js';
 import { PAGE_SETTINGS, median } from './measure.js';
@@ -60,7 +61,8 @@ async function routeReferencePage(context, serverUrl) {
  */
 function watchFirstSlide() {
   if (window.parent === window) return;
-  const selector = '.reveal.ready .slides > section.present, ul.reference-list > li:nth-child(10)';
+  // the first slide's content on screen (laid out and visible), or the reference's tenth row
+  const selector = '.slides > section:first-child > .wrapper > *, ul.reference-list > li:nth-child(10)';
   const channel = new MessageChannel();
   let asked = false;
   let done = false;
@@ -277,7 +279,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   if (!exe) {
     console.log('Chromium not found (see README)');
   } else {
-    const server = await startServer({ port: 0, log: () => {} });
+    // DEMO_DIST=<dir> measures another build, as scripts/profile.js does
+    const server = await startServer({
+      port: 0,
+      log: () => {},
+      ...(process.env.DEMO_DIST ? { distDir: process.env.DEMO_DIST } : {}),
+    });
     const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
     try {
       const rows = await reportPageFigures({ browser, server, runs: Number(process.env.BENCH_RUNS ?? 3) });

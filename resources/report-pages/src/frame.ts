@@ -5,6 +5,7 @@
 import Reveal from 'reveal.js';
 import { decodeReportMessage, type ReportFrameMessage } from '../../../src/security/reportFrame';
 import { setMarkup } from './markup';
+import type { DeferredChart } from './pageCharts';
 
 /** What a page does with the messages of the app. */
 export interface PageHandlers {
@@ -75,7 +76,7 @@ let pendingEntries: Array<{ item: HTMLLIElement; text: unknown }> = [];
 
 /**
  * Makes a menu entry with the formatting of a report text for the end of the menu. The entry goes
- * into the menu in idle time after the first slide shows (`buildMenuWhenIdle`), or at once when the
+ * into the menu in idle time after the first slide shows (`buildSlidesWhenIdle`), or at once when the
  * menu opens before that (`buildMenu`).
  */
 export function appendMenuItem(text: unknown, type?: 'keep' | null, menuClass?: string): HTMLLIElement {
@@ -189,7 +190,7 @@ export function insertEmptySection(className: string): HTMLElement {
 }
 
 /** The longest stretch of idle time that building slides takes at once, in ms. */
-const IDLE_SLICE_MS = 12;
+const IDLE_SLICE_MS = 8;
 
 /** Slide bodies whose content is still to be built, with the step that builds it. */
 const pendingContent = new WeakMap<HTMLElement, () => void>();
@@ -214,11 +215,6 @@ export function buildSlide(body: HTMLElement | null): void {
   if (!body || !build) return;
   pendingContent.delete(body);
   build();
-}
-
-/** Whether the slide with `body` still waits for its content. */
-export function isSlideBuilt(body: HTMLElement): boolean {
-  return !pendingContent.has(body);
 }
 
 interface IdleDeadline {
@@ -251,6 +247,30 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+/** Runs `steps` in order once the next frame has been drawn, each in a task of its own. */
+export function stepsAfterNextPaint(steps: Array<() => void>): void {
+  if (steps.length === 0) return;
+  const run = (rest: Array<() => void>) => {
+    const [step, ...later] = rest;
+    step?.();
+    if (later.length > 0) setTimeout(() => run(later), 0);
+  };
+  afterNextPaint(() => run(steps));
+}
+
+/**
+ * Draws a chart placed on `slide` at the width of its place. A chart whose slide has been left and
+ * hidden before its turn came waits for the slide's next showing (it then has a width again).
+ */
+export function drawPlacedChart(chart: DeferredChart, slide: HTMLElement, height: number): void {
+  const width = chart.container.clientWidth;
+  if (width === 0 && !slide.classList.contains('present')) {
+    chart.chartInitialized = false;
+    return;
+  }
+  chart.draw(width, height);
+}
+
 /** Settles in a task of its own once the next frame has been drawn. */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
@@ -277,7 +297,7 @@ export function buildSlidesWhenIdle(): void {
     const end = Date.now() + Math.min(IDLE_SLICE_MS, deadline.timeRemaining());
     // the menu first, then the slides; at least one step per slice, so that the building moves on
     do {
-      if (pendingEntries.length > 0) buildMenu(8);
+      if (pendingEntries.length > 0) buildMenu(4);
       else buildSlide(unbuilt.shift() ?? null);
     } while ((unbuilt.length > 0 || pendingEntries.length > 0) && Date.now() < end);
     buildSlidesWhenIdle();
@@ -333,6 +353,11 @@ export function prepareSlideDeck(): Promise<Reveal.Api> {
     overview: false,
     // reveal turns narrow screens into a scrolled page by default: a phone keeps its slides
     scrollActivationWidth: 0,
+    // only the slides next to the current one are laid out ahead: enough for the slide transition
+    viewDistance: 1,
+    mobileViewDistance: 1,
+    // the deck waits for its plugins before it starts: this one makes it start in a task of its own
+    plugins: [() => ({ id: 'next-task', init: () => nextTask() })],
   });
   created.on('slidechanged', (event) =>
     slideChanged((event as unknown as { currentSlide: HTMLElement }).currentSlide),
@@ -342,14 +367,26 @@ export function prepareSlideDeck(): Promise<Reveal.Api> {
 }
 
 /**
+ * Settles in a task after the deck's set-up, so that a report that arrives while the page is still
+ * setting its deck up is built after it (the deck then starts without slides) and not in its task.
+ */
+export function whenDeckPrepared(): Promise<void> {
+  return prepareSlideDeck().then(() => nextTask());
+}
+
+/**
  * Takes the slides made into the deck and shows the first one, and subscribes `onSlideChanged` to
  * the deck's slide changes; settles once the deck shows its first slide.
  */
 export function initSlideDeck(onSlideChanged: (slide: HTMLElement) => void): Promise<void> {
   slideChanged = onSlideChanged;
-  return prepareSlideDeck().then((ready) => {
-    deck = ready;
-    ready.sync();
-    ready.slide(0, 0);
-  });
+  return prepareSlideDeck()
+    .then((ready) => {
+      deck = ready;
+      // taking the slides in and showing the first are each a good part of the deck's work: a
+      // task each
+      ready.sync();
+      return nextTask();
+    })
+    .then(() => deck?.slide(0, 0));
 }

@@ -9,12 +9,12 @@
 import { byLocale, isEnglish, setLocale } from './locale';
 import { markupElement } from './markup';
 import {
-  afterNextPaint,
   appendMenuItem,
   bodyOf,
   buildSlide,
   buildSlidesWhenIdle,
   clearSlides,
+  drawPlacedChart,
   highlightMenu,
   initMenu,
   initSlideDeck,
@@ -22,6 +22,8 @@ import {
   insertLazySection,
   nextPaint,
   showFirstSlide,
+  stepsAfterNextPaint,
+  whenDeckPrepared,
 } from './frame';
 import { createChart, type ChartConfig, type DeferredChart } from './pageCharts';
 import { createTable, type TableData } from './components/table/createTable';
@@ -103,17 +105,19 @@ const deferred = new WeakMap<HTMLElement, Deferred>();
 export function init(data: string, currentlocale: string): Promise<void> {
   setLocale(currentlocale);
   initMenu();
-  if (!createSections(data)) {
-    showUnreadable();
-    return Promise.resolve();
-  }
-  showFirstSlide();
-  return nextPaint()
-    .then(() => initSlideDeck(onSlideChanged))
-    .then(() => {
-      highlightMenu();
-      buildSlidesWhenIdle();
-    });
+  return whenDeckPrepared().then(() => {
+    if (!createSections(data)) {
+      showUnreadable();
+      return;
+    }
+    showFirstSlide();
+    return nextPaint()
+      .then(() => initSlideDeck(onSlideChanged))
+      .then(() => {
+        highlightMenu();
+        buildSlidesWhenIdle();
+      });
+  });
 }
 
 /** The entries of a report list; a part that is not a list has none, a malformed entry is skipped. */
@@ -343,42 +347,28 @@ export function createGrid(
 
 /**
  * Places what the slide that has become current holds and has not placed yet, then moves the
- * highlight. Its charts take their places at once and are drawn in a task of their own after the
- * change of slide has been drawn, at the widths their places then have.
+ * highlight. Its charts and blocks take their places at once; each chart is drawn (at the width its
+ * place then has) and each table built in a task of its own after the change of slide has been
+ * drawn.
  */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
   buildSlide(body);
   const content = body ? deferred.get(body) : undefined;
-  const placed: DeferredChart[] = [];
+  const steps: Array<() => void> = [];
   for (const chart of content?.charts ?? []) {
     if (chart.chartInitialized) continue;
     if (!chart.container.parentNode) chart.place.appendChild(chart.container);
     chart.chartInitialized = true;
-    placed.push(chart);
+    steps.push(() => drawPlacedChart(chart, slide, 200));
   }
-  if (placed.length > 0) afterNextPaint(() => drawCharts(placed, slide));
   for (const block of content?.blocks ?? []) {
     if (block.gridInitialized) continue;
     block.section.appendChild(block.block);
-    if (block.data) createTable(block.data, block.container);
+    const data = block.data;
+    if (data) steps.push(() => createTable(data, block.container));
     block.gridInitialized = true;
   }
+  stepsAfterNextPaint(steps);
   highlightMenu();
-}
-
-/**
- * Draws the charts placed on `slide`, one task each; those of a slide that has been left and hidden
- * wait for its next showing.
- */
-function drawCharts(charts: DeferredChart[], slide: HTMLElement): void {
-  const [chart, ...rest] = charts;
-  if (!chart) return;
-  const width = chart.container.clientWidth;
-  if (width === 0 && !slide.classList.contains('present')) {
-    for (const waiting of charts) waiting.chartInitialized = false;
-    return;
-  }
-  chart.draw(width, 200);
-  if (rest.length > 0) setTimeout(() => drawCharts(rest, slide), 0);
 }

@@ -82,7 +82,7 @@ describe('periodic report page', () => {
     // a slide is built when it is reached, whether or not idle time came first
     onSlideChanged(slides()[2]);
     expect(slides()[2].querySelector('.item-title')?.textContent).toBe('Second');
-    expect(slides()[2].querySelectorAll('table.report-table td')).toHaveLength(1);
+    await vi.waitFor(() => expect(slides()[2].querySelectorAll('table.report-table td')).toHaveLength(1));
     await vi.waitFor(() => expect(slides()[1].querySelector('.item-title')?.textContent).toBe('First'));
   });
 });

@@ -8,12 +8,12 @@
 import { setLocale, byLocale } from './locale';
 import { markupElement } from './markup';
 import {
-  afterNextPaint,
   appendMenuItem,
   bodyOf,
   buildSlide,
   buildSlidesWhenIdle,
   clearSlides,
+  drawPlacedChart,
   highlightMenu,
   initMenu,
   initSlideDeck,
@@ -21,6 +21,8 @@ import {
   insertLazySection,
   nextPaint,
   showFirstSlide,
+  stepsAfterNextPaint,
+  whenDeckPrepared,
 } from './frame';
 import { createChart, type ChartConfig, type DeferredChart } from './pageCharts';
 import { createTable, type TableData } from './components/table/createTable';
@@ -77,16 +79,20 @@ function deferredOf(section: HTMLElement): Deferred {
 }
 
 /**
- * Builds the whole page from a periodic report; settles once the deck shows the cover. The cover is
- * drawn first; the deck is set up in a task after that frame, and the other slides and the menu's
- * entries are built in idle time after that.
+ * Builds the whole page from a periodic report; settles once the deck shows the cover. After the
+ * deck's own set-up (begun when the page loaded) the cover and the empty slides are made and the
+ * cover drawn; the deck takes the slides in the tasks after that frame, and the other slides and
+ * the menu's entries are built in idle time after that.
  */
 export function init(data: PeriodicReport): Promise<void> {
   setLocale(data.locale ?? 'zh_CN');
   initMenu();
-  createSections(data);
-  showFirstSlide();
-  return nextPaint()
+  return whenDeckPrepared()
+    .then(() => {
+      createSections(data);
+      showFirstSlide();
+      return nextPaint();
+    })
     .then(() => initSlideDeck(onSlideChanged))
     .then(() => {
       highlightMenu();
@@ -183,34 +189,27 @@ export function createDeviceLabel(section: HTMLElement, device: PeriodicDevice):
 
 /**
  * Shows what the slide that has become current holds and has not shown yet, then moves the
- * highlight. Its chart takes its place at once and is drawn in a task of its own after the change
- * of slide has been drawn, at the width its place then has.
+ * highlight. Its chart and table take their places at once; the chart is drawn (at the width its
+ * place then has) and the table built each in a task of its own after the change of slide has been
+ * drawn.
  */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
   buildSlide(body);
   const content = body ? deferred.get(body) : undefined;
+  const steps: Array<() => void> = [];
   if (body && content?.chart && !content.chart.chartInitialized) {
     const chart = content.chart;
     if (!chart.container.parentNode) body.appendChild(chart.container);
     chart.chartInitialized = true;
-    afterNextPaint(() => drawChart(chart, slide));
+    steps.push(() => drawPlacedChart(chart, slide, 250));
   }
   if (body && content?.grid && !content.grid.gridInitialized) {
     const grid = content.grid;
     body.append(grid.desc, grid.container);
-    createTable(grid.data, grid.container);
     grid.gridInitialized = true;
+    steps.push(() => createTable(grid.data, grid.container));
   }
+  stepsAfterNextPaint(steps);
   highlightMenu();
-}
-
-/** Draws a chart placed on `slide`; one whose slide has been left and hidden waits for its next showing. */
-function drawChart(chart: DeferredChart, slide: HTMLElement): void {
-  const width = chart.container.clientWidth;
-  if (width === 0 && !slide.classList.contains('present')) {
-    chart.chartInitialized = false;
-    return;
-  }
-  chart.draw(width, 250);
 }
