@@ -356,8 +356,9 @@ export function prepareSlideDeck(): Promise<Reveal.Api> {
     // only the slides next to the current one are laid out ahead: enough for the slide transition
     viewDistance: 1,
     mobileViewDistance: 1,
-    // the deck waits for its plugins before it starts: this one makes it start in a task of its own
-    plugins: [() => ({ id: 'next-task', init: () => nextTask() })],
+    // the deck waits for its plugins before it starts: this one makes it start in a task of its own,
+    // after the page's first frame (whose layout the start then finds done)
+    plugins: [() => ({ id: 'next-paint', init: () => nextPaint() })],
   });
   created.on('slidechanged', (event) =>
     slideChanged((event as unknown as { currentSlide: HTMLElement }).currentSlide),

@@ -3,7 +3,7 @@
  * (depth first), each with its title, description, chart and table. `init` makes every slide and
  * menu entry but builds only the cover before the deck shows it; the other slides get their content
  * in idle time or when they are first reached, and draw their chart and table only when first
- * shown, each once, the chart in a task of its own after the change of slide has been drawn.
+ * shown, each once and each in a task of its own after the change of slide has been drawn.
  */
 import { setLocale, byLocale } from './locale';
 import { markupElement } from './markup';
@@ -101,7 +101,7 @@ export function init(data: PeriodicReport): Promise<void> {
 }
 
 /** The entries of a report list; a part that is not a list has none. */
-export function listOf<T>(value: T[] | unknown): T[] {
+function listOf<T>(value: T[] | unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
