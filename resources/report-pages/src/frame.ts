@@ -198,12 +198,16 @@ const pendingContent = new WeakMap<HTMLElement, () => void>();
 let unbuilt: HTMLElement[] = [];
 
 /**
- * Appends a new empty slide of `className` whose content `build` makes later: when the slide is
- * first reached (`buildSlide`) or in idle time (`buildSlidesWhenIdle`), whichever comes first. The
- * slide itself is in the deck at once, so that slide numbers and menu entries stay as built.
+ * Appends a new empty slide of `className` whose content `build` makes later: in idle time
+ * (`buildSlidesWhenIdle`) or when the slide is first reached (`showSlide`), whichever comes first.
+ * The slide itself is in the deck at once, so that slide numbers and menu entries stay as built.
+ * Its body stays out of the layout until the slide is first reached: the deck lays out the slides
+ * next to the current one at every change of slide, and a body built ahead would make that change
+ * lay it out in its own task.
  */
 export function insertLazySection(className: string, build: (body: HTMLElement) => void): HTMLElement {
   const body = insertEmptySection(className);
+  body.style.display = 'none';
   pendingContent.set(body, () => build(body));
   unbuilt.push(body);
   return body;
@@ -215,6 +219,16 @@ export function buildSlide(body: HTMLElement | null): void {
   if (!body || !build) return;
   pendingContent.delete(body);
   build();
+}
+
+/**
+ * Shows the content of the slide with `body`, which has become current, building it first when
+ * idle time has not. Called after the deck's own layout of the change, so that the content is
+ * laid out with the next frame.
+ */
+export function showSlide(body: HTMLElement | null): void {
+  buildSlide(body);
+  if (body) body.style.display = '';
 }
 
 interface IdleDeadline {

@@ -11,7 +11,6 @@ import { markupElement } from './markup';
 import {
   appendMenuItem,
   bodyOf,
-  buildSlide,
   buildSlidesWhenIdle,
   clearSlides,
   drawPlacedChart,
@@ -22,6 +21,7 @@ import {
   insertLazySection,
   nextPaint,
   showFirstSlide,
+  showSlide,
   stepsAfterNextPaint,
   whenDeckPrepared,
 } from './frame';
@@ -353,7 +353,7 @@ export function createGrid(
  */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
-  buildSlide(body);
+  showSlide(body);
   const content = body ? deferred.get(body) : undefined;
   const steps: Array<() => void> = [];
   for (const chart of content?.charts ?? []) {

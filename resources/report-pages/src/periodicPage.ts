@@ -10,7 +10,6 @@ import { markupElement } from './markup';
 import {
   appendMenuItem,
   bodyOf,
-  buildSlide,
   buildSlidesWhenIdle,
   clearSlides,
   drawPlacedChart,
@@ -21,6 +20,7 @@ import {
   insertLazySection,
   nextPaint,
   showFirstSlide,
+  showSlide,
   stepsAfterNextPaint,
   whenDeckPrepared,
 } from './frame';
@@ -195,7 +195,7 @@ export function createDeviceLabel(section: HTMLElement, device: PeriodicDevice):
  */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
-  buildSlide(body);
+  showSlide(body);
   const content = body ? deferred.get(body) : undefined;
   const steps: Array<() => void> = [];
   if (body && content?.chart && !content.chart.chartInitialized) {
