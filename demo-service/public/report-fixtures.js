@@ -1,6 +1,7 @@
 // Sample reports for the report page harness: a periodic report without devices, one whose texts
-// try scripts and pictures, and inspection reports (a JSON text each). Served by the demo service,
-// the harness adds the service's own periodic reports (`__demo/report-sample`).
+// try scripts and pictures, one with malformed parts, and inspection reports (a JSON text each).
+// Served by the demo service, the harness adds the service's own periodic reports
+// (`__demo/report-sample`).
 (function () {
   'use strict';
   var hour = 3600000;
@@ -17,6 +18,28 @@
     createTime: '<a href="javascript:top.harnessHit=3">now</a>',
     desc: '<iframe src="about:blank"></iframe><form><input></form><b onclick="top.harnessHit=4">bold</b>',
     devices: [{ neName: '<svg onload="top.harnessHit=5">dev</svg>', items: [{ title: '<u>Item</u>' }] }],
+  };
+
+  // Parts that are not what a report should hold: the page skips them and draws the rest.
+  var malformed = {
+    title: 'Malformed parts',
+    period: 'p',
+    createTime: 'c',
+    devices: [
+      { neName: 'Items not a list', items: { title: 'skipped' } },
+      null,
+      {
+        neName: 'Good device',
+        items: [
+          null,
+          { title: 'Sub-items not a list', subItems: 'skipped' },
+          {
+            title: 'Drawn after them',
+            grid: { headers: [{ label: 'N', field: 'n' }], items: [{ n: 1 }] },
+          },
+        ],
+      },
+    ],
   };
 
   var inspection = {
@@ -136,6 +159,7 @@
     index: {
       'no devices': { title: 'Empty report', period: '-', createTime: '-', devices: [] },
       hostile: hostile,
+      'malformed parts': malformed,
     },
     inspection: {
       breakdown: JSON.stringify(inspection),

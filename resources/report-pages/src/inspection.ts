@@ -6,7 +6,7 @@ import './components/piechart/piechart.css';
 import './components/table/table.css';
 import './page.css';
 import './inspection.css';
-import { listen, toggleMenu } from './frame';
+import { listen, prepareSlideDeck, toggleMenu } from './frame';
 import { init } from './inspectionPage';
 
 let started = false;
@@ -20,3 +20,6 @@ listen({
   },
   toggleMenu,
 });
+
+// the deck's fixed set-up in a task of its own, while the app waits for the page to load
+setTimeout(() => void prepareSlideDeck(), 0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gradeTable } from './inspectionPage';
 
 describe('gradeTable', () => {
@@ -25,5 +25,44 @@ describe('gradeTable', () => {
       f: 42,
       g: '',
     });
+  });
+});
+
+describe('inspection report page', () => {
+  let errors: unknown[];
+  const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+  beforeEach(() => {
+    errors = [];
+    window.addEventListener('error', onError);
+  });
+  afterEach(() => window.removeEventListener('error', onError));
+
+  it('opens in a frame that has no size, skipping chapters and sections that cannot be read', async () => {
+    vi.resetModules();
+    document.body.innerHTML =
+      '<div class="reveal"><div class="slides"></div></div><div class="menu-mask hidden"></div><ul class="menu hidden"></ul>';
+    const { init, onSlideChanged } = await import('./inspectionPage');
+    const { buildMenu } = await import('./frame');
+    const report = {
+      title: 'Late inspection',
+      result: 1,
+      chapterList: [
+        null,
+        { name: 'Odd', sectionList: { name: 'not a list' } },
+        { name: 'Good', sectionList: [null, { name: 'S', paragraphList: [{ content: 'Text' }] }] },
+      ],
+    };
+    await init(JSON.stringify(report), 'en');
+    expect(errors).toEqual([]);
+    buildMenu();
+    expect(Array.from(document.querySelectorAll('.menu li')).map((li) => li.textContent)).toEqual([
+      'Late inspection',
+      'Odd',
+      'Good',
+    ]);
+    const slides = Array.from(document.querySelectorAll<HTMLElement>('.slides > section'));
+    onSlideChanged(slides[2]);
+    expect(slides[2].querySelector('.inspection-sub-title')?.textContent).toBe('S');
+    expect(slides[2].querySelector('.inspection-text')?.textContent).toBe('Text');
   });
 });

@@ -1,19 +1,29 @@
 /**
  * The inspection report page: a cover with the inspection's time span, result and counts, then one
  * slide per chapter holding collapsible sections of texts, item lists, charts and graded tables.
- * Charts and tables are made at `init` but placed and drawn only when their slide is first shown,
- * each once, into the section or item they were made for.
+ * `init` makes every slide and menu entry but builds only the cover before the deck shows it; the
+ * chapter slides get their content in idle time or when first reached. Charts and tables are placed
+ * only when their slide is first shown, each once, into the section or item they were made for; the
+ * charts are drawn in a task of their own after the change of slide has been drawn.
  */
 import { byLocale, isEnglish, setLocale } from './locale';
 import { markupElement } from './markup';
 import {
   appendMenuItem,
   bodyOf,
+  buildSlidesWhenIdle,
   clearSlides,
+  drawPlacedChart,
   highlightMenu,
   initMenu,
   initSlideDeck,
   insertEmptySection,
+  insertLazySection,
+  nextPaint,
+  showFirstSlide,
+  showSlide,
+  stepsAfterNextPaint,
+  whenDeckPrepared,
 } from './frame';
 import { createChart, type ChartConfig, type DeferredChart } from './pageCharts';
 import { createTable, type TableData } from './components/table/createTable';
@@ -95,11 +105,24 @@ const deferred = new WeakMap<HTMLElement, Deferred>();
 export function init(data: string, currentlocale: string): Promise<void> {
   setLocale(currentlocale);
   initMenu();
-  if (!createSections(data)) {
-    showUnreadable();
-    return Promise.resolve();
-  }
-  return initSlideDeck(onSlideChanged).then(highlightMenu);
+  return whenDeckPrepared().then(() => {
+    if (!createSections(data)) {
+      showUnreadable();
+      return;
+    }
+    showFirstSlide();
+    return nextPaint()
+      .then(() => initSlideDeck(onSlideChanged))
+      .then(() => {
+        highlightMenu();
+        buildSlidesWhenIdle();
+      });
+  });
+}
+
+/** The entries of a report list; a part that is not a list has none, a malformed entry is skipped. */
+function entriesOf<T>(value: T[] | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]).filter((e) => typeof e === 'object' && e !== null) : [];
 }
 
 /** Builds the cover and the chapter slides; false when the report is not JSON text of an object. */
@@ -113,7 +136,7 @@ export function createSections(data: string): boolean {
   if (!report || typeof report !== 'object') return false;
   clearSlides();
   createCover(report);
-  for (const chapter of report.chapterList ?? []) createPage(chapter);
+  for (const chapter of entriesOf<InspectionChapter>(report.chapterList)) createPage(chapter);
   return true;
 }
 
@@ -214,11 +237,15 @@ function toggleSection(sectionBody: HTMLElement, icon: HTMLImageElement): void {
 
 export function createPage(item: InspectionChapter, menuClass = 'page'): void {
   appendMenuItem(item.name, null, menuClass);
-  const body = insertEmptySection('item');
+  insertLazySection('item', (body) => buildChapter(item, body));
+}
+
+/** The content of a chapter's slide: its title, description and sections, charts and blocks deferred. */
+function buildChapter(item: InspectionChapter, body: HTMLElement): void {
   deferred.set(body, { charts: [], blocks: [] });
   body.appendChild(markupElement('div', 'item-title', item.name));
   body.appendChild(markupElement('div', 'item-desc', item.desc));
-  for (const section of item.sectionList ?? []) {
+  for (const section of entriesOf<InspectionSection>(item.sectionList)) {
     const block = document.createElement('div');
     block.className = 'inspection-section';
     const bar = document.createElement('div');
@@ -234,7 +261,7 @@ export function createPage(item: InspectionChapter, menuClass = 'page'): void {
     block.append(bar, sectionBody, markupElement('div', 'inspection-sub-suggestion', section.suggestion));
     body.appendChild(block);
 
-    for (const paragraph of section.paragraphList ?? []) {
+    for (const paragraph of entriesOf<InspectionParagraph>(section.paragraphList)) {
       if (present(paragraph.content)) sectionBody.appendChild(textBlock(paragraph.content));
       if (paragraph.chart) {
         if (present(paragraph.chart.description))
@@ -242,7 +269,7 @@ export function createPage(item: InspectionChapter, menuClass = 'page'): void {
         createChartIn(paragraph.chart, body, sectionBody);
       }
       if (paragraph.table) createGrid(null, null, paragraph.table, body, sectionBody);
-      for (const entry of paragraph.itemList ?? []) {
+      for (const entry of entriesOf<InspectionItem>(paragraph.itemList)) {
         const own = entry.paragraph ?? {};
         if (own.chart) {
           const area = document.createElement('div');
@@ -318,21 +345,30 @@ export function createGrid(
     ?.blocks.push({ block, container, section: sectionBody, data: gridConfig, gridInitialized: false });
 }
 
-/** Places and draws what the slide that has become current holds and has not placed yet. */
+/**
+ * Places what the slide that has become current holds and has not placed yet, then moves the
+ * highlight. Its charts and blocks take their places at once; each chart is drawn (at the width its
+ * place then has) and each table built in a task of its own after the change of slide has been
+ * drawn.
+ */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
+  showSlide(body);
   const content = body ? deferred.get(body) : undefined;
+  const steps: Array<() => void> = [];
   for (const chart of content?.charts ?? []) {
     if (chart.chartInitialized) continue;
-    chart.place.appendChild(chart.container);
-    chart.draw(chart.container.clientWidth, 200);
+    if (!chart.container.parentNode) chart.place.appendChild(chart.container);
     chart.chartInitialized = true;
+    steps.push(() => drawPlacedChart(chart, slide, 200));
   }
   for (const block of content?.blocks ?? []) {
     if (block.gridInitialized) continue;
     block.section.appendChild(block.block);
-    if (block.data) createTable(block.data, block.container);
+    const data = block.data;
+    if (data) steps.push(() => createTable(data, block.container));
     block.gridInitialized = true;
   }
+  stepsAfterNextPaint(steps);
   highlightMenu();
 }

@@ -40,9 +40,14 @@ export function formattingStyle(style: string): string {
 
 let purifier: Purifier | null = null;
 
+/**
+ * The sanitiser with the page's rules. It is the library's own instance, made for this window when
+ * the page's script runs: the page has no other use for it, and making a second one would cost as
+ * much again at the first report text.
+ */
 function getPurifier(): Purifier {
   if (purifier) return purifier;
-  const p = DOMPurify(window);
+  const p = DOMPurify;
   p.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = formattingStyle(data.attrValue);

@@ -36,7 +36,13 @@ export interface DeferredChart {
 }
 
 /** The chart object and container for a report's chart, or null for a type other than the three. */
-export function createChart(config: ChartConfig, options: LineOptions): DeferredChart | null {
+export function createChart(given: ChartConfig, options: LineOptions): DeferredChart | null {
+  // rows or series that are not lists are drawn as none
+  const config: ChartConfig = {
+    ...given,
+    data: Array.isArray(given.data) ? given.data : undefined,
+    valueFields: Array.isArray(given.valueFields) ? given.valueFields : undefined,
+  };
   const container = document.createElement('div');
   container.className = 'chart-container';
   const title = config.title === undefined || config.title === null ? undefined : String(config.title);

@@ -5,7 +5,7 @@ import './components/components.css';
 import './components/piechart/piechart.css';
 import './components/table/table.css';
 import './page.css';
-import { listen, toggleMenu } from './frame';
+import { listen, prepareSlideDeck, toggleMenu } from './frame';
 import { init, type PeriodicReport } from './periodicPage';
 
 let started = false;
@@ -19,3 +19,6 @@ listen({
   },
   toggleMenu,
 });
+
+// the deck's fixed set-up in a task of its own, while the app waits for the page to load
+setTimeout(() => void prepareSlideDeck(), 0);

@@ -1,18 +1,28 @@
 /**
  * The periodic report page: a cover, then device by device one slide for every item and sub-item
- * (depth first), each with its title, description, chart and table. Charts and tables are made at
- * `init` but drawn only when their slide is first shown, each once.
+ * (depth first), each with its title, description, chart and table. `init` makes every slide and
+ * menu entry but builds only the cover before the deck shows it; the other slides get their content
+ * in idle time or when they are first reached, and draw their chart and table only when first
+ * shown, each once and each in a task of its own after the change of slide has been drawn.
  */
 import { setLocale, byLocale } from './locale';
 import { markupElement } from './markup';
 import {
   appendMenuItem,
   bodyOf,
+  buildSlidesWhenIdle,
   clearSlides,
+  drawPlacedChart,
   highlightMenu,
   initMenu,
   initSlideDeck,
   insertEmptySection,
+  insertLazySection,
+  nextPaint,
+  showFirstSlide,
+  showSlide,
+  stepsAfterNextPaint,
+  whenDeckPrepared,
 } from './frame';
 import { createChart, type ChartConfig, type DeferredChart } from './pageCharts';
 import { createTable, type TableData } from './components/table/createTable';
@@ -68,21 +78,49 @@ function deferredOf(section: HTMLElement): Deferred {
   return entry;
 }
 
-/** Builds the whole page from a periodic report; settles once the deck shows the cover. */
+/**
+ * Builds the whole page from a periodic report; settles once the deck shows the cover. After the
+ * deck's own set-up (begun when the page loaded) the cover and the empty slides are made and the
+ * cover drawn; the deck takes the slides in the tasks after that frame, and the other slides and
+ * the menu's entries are built in idle time after that.
+ */
 export function init(data: PeriodicReport): Promise<void> {
   setLocale(data.locale ?? 'zh_CN');
   initMenu();
-  createSections(data);
-  return initSlideDeck(onSlideChanged).then(highlightMenu);
+  return whenDeckPrepared()
+    .then(() => {
+      createSections(data);
+      showFirstSlide();
+      return nextPaint();
+    })
+    .then(() => initSlideDeck(onSlideChanged))
+    .then(() => {
+      highlightMenu();
+      buildSlidesWhenIdle();
+    });
+}
+
+/** The entries of a report list; a part that is not a list has none. */
+function listOf<T>(value: T[] | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A report entry that can be read: an object (a malformed entry is skipped). */
+function isEntry<T>(value: T | unknown): value is T {
+  return typeof value === 'object' && value !== null;
 }
 
 export function createSections(data: PeriodicReport): void {
   clearSlides();
   createCover(data);
-  for (const device of data.devices ?? []) {
+  for (const device of devicesOf(data)) {
     appendMenuItem(byLocale('Device: ', '设备：') + textOf(device.neName), 'keep');
-    for (const item of device.items ?? []) createPage(item, device);
+    for (const item of listOf<PeriodicItem>(device.items)) if (isEntry(item)) createPage(item, device);
   }
+}
+
+function devicesOf(data: PeriodicReport): PeriodicDevice[] {
+  return listOf<PeriodicDevice>(data.devices).filter((d) => isEntry(d));
 }
 
 /** A report value as markup text, for joining to the page's own labels. */
@@ -112,7 +150,7 @@ export function createCover(data: PeriodicReport): void {
   heading.className = 'cover-heading';
   heading.textContent = byLocale('Devices', '设备');
   panel.appendChild(heading);
-  for (const device of data.devices ?? [])
+  for (const device of devicesOf(data))
     panel.appendChild(markupElement('div', 'cover-device', device.neName));
   body.append(band, panel);
   appendMenuItem(data.title);
@@ -120,13 +158,14 @@ export function createCover(data: PeriodicReport): void {
 
 export function createPage(item: PeriodicItem, device: PeriodicDevice, menuClass?: string): void {
   appendMenuItem(item.title, null, menuClass ? `page ${menuClass}` : 'page');
-  const body = insertEmptySection('item');
-  body.appendChild(markupElement('div', 'item-title', item.title));
-  body.appendChild(markupElement('div', 'item-desc', item.desc));
-  if (item.chart) createChartOf(item.chart, body);
-  if (item.grid) createGrid(item.grid, body);
-  for (const sub of item.subItems ?? []) createPage(sub, device, 'subitem');
-  createDeviceLabel(body, device);
+  insertLazySection('item', (body) => {
+    body.appendChild(markupElement('div', 'item-title', item.title));
+    body.appendChild(markupElement('div', 'item-desc', item.desc));
+    if (isEntry<ChartConfig>(item.chart)) createChartOf(item.chart, body);
+    if (isEntry<PeriodicGrid>(item.grid)) createGrid(item.grid, body);
+    createDeviceLabel(body, device);
+  });
+  for (const sub of listOf<PeriodicItem>(item.subItems)) if (isEntry(sub)) createPage(sub, device, 'subitem');
 }
 
 function createChartOf(chartConfig: ChartConfig, section: HTMLElement): void {
@@ -148,21 +187,29 @@ export function createDeviceLabel(section: HTMLElement, device: PeriodicDevice):
   section.insertBefore(markupElement('div', 'device-label', device.neName), section.firstChild);
 }
 
-/** Draws what the slide that has become current holds and has not drawn yet, then moves the highlight. */
+/**
+ * Shows what the slide that has become current holds and has not shown yet, then moves the
+ * highlight. Its chart and table take their places at once; the chart is drawn (at the width its
+ * place then has) and the table built each in a task of its own after the change of slide has been
+ * drawn.
+ */
 export function onSlideChanged(slide: HTMLElement): void {
   const body = bodyOf(slide);
+  showSlide(body);
   const content = body ? deferred.get(body) : undefined;
+  const steps: Array<() => void> = [];
   if (body && content?.chart && !content.chart.chartInitialized) {
-    const { container, draw } = content.chart;
-    body.appendChild(container);
-    draw(container.clientWidth, 250);
-    content.chart.chartInitialized = true;
+    const chart = content.chart;
+    if (!chart.container.parentNode) body.appendChild(chart.container);
+    chart.chartInitialized = true;
+    steps.push(() => drawPlacedChart(chart, slide, 250));
   }
   if (body && content?.grid && !content.grid.gridInitialized) {
     const grid = content.grid;
     body.append(grid.desc, grid.container);
-    createTable(grid.data, grid.container);
     grid.gridInitialized = true;
+    steps.push(() => createTable(grid.data, grid.container));
   }
+  stepsAfterNextPaint(steps);
   highlightMenu();
 }

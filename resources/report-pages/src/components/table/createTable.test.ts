@@ -33,4 +33,19 @@ describe('createTable', () => {
       ['2.5', 'eth1', ''],
     ]);
   });
+
+  it.each([
+    ['headers and items that are not lists', { headers: { label: 'x' }, items: 'rows' }, [], 0],
+    [
+      'a header that is not an object',
+      { headers: [null, { label: 'N', field: 'n' }], items: [{ n: 1 }] },
+      ['N'],
+      1,
+    ],
+  ])('leaves out %s', (_label, data, headers, rows) => {
+    const el = container();
+    createTable(data as never, el);
+    expect(Array.from(el.querySelectorAll('thead th')).map((c) => c.textContent)).toEqual(headers);
+    expect(el.querySelectorAll('tbody tr')).toHaveLength(rows);
+  });
 });

@@ -16,9 +16,14 @@ export interface TableData {
   items?: Array<Record<string, unknown>>;
 }
 
-/** Builds the table of `data` into `tableContainer`. */
+/** The entries of a list of a report table; a part that is not a list has none. */
+function listOf<T>(value: T[] | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Builds the table of `data` into `tableContainer`; headers that cannot be read are left out. */
 export function createTable(data: TableData, tableContainer: HTMLElement): void {
-  const headers = data.headers ?? [];
+  const headers = listOf(data.headers).filter((h) => typeof h === 'object' && h !== null);
   const table = document.createElement('table');
   table.className = 'report-table';
   const head = table.createTHead().insertRow();
@@ -28,7 +33,7 @@ export function createTable(data: TableData, tableContainer: HTMLElement): void 
     head.appendChild(cell);
   }
   const body = table.createTBody();
-  for (const item of data.items ?? []) {
+  for (const item of listOf(data.items)) {
     const row = body.insertRow();
     for (const header of headers) setMarkup(row.insertCell(), item?.[header.field]);
   }
