@@ -267,7 +267,7 @@ document.getElementById('open').addEventListener('click', () => {
 </script></body></html>`;
 
 /** Taps the first shown element matching `tap` and resolves to `{ time, longest }` (NaN when not reached). */
-async function measureTap(page, { tap, ready, redraw }, settle = SETTLE_MS) {
+export async function measureTap(page, { tap, ready, redraw }, settle = SETTLE_MS) {
   const target = page.locator(tap).locator('visible=true').first();
   await target.waitFor({ timeout: 10000 });
   const box = await target.boundingBox();
@@ -303,7 +303,7 @@ async function stillAgain(page) {
 }
 
 /** Goes back to the home screen: the phone's back key, once per screen above it, each slide waited for. */
-async function backHome(page) {
+export async function backHome(page) {
   for (let i = 0; i < 8; i++) {
     const atHome = await page.evaluate(() => {
       const menu = document.querySelector('.x-mainmenu');
@@ -327,42 +327,55 @@ async function backHome(page) {
   throw new Error('could not go back to the home screen');
 }
 
+/** Opens the app signed in and waits for the idle-time prefetch of every feature chunk. */
+export async function openSignedIn(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(HOME_READY, { timeout: 20000 });
+  // the idle-time prefetch: every feature's classes registered
+  await page.waitForFunction(
+    () => {
+      const v = window.Ovra?.view ?? {};
+      return ['Device', 'Threat', 'CloudInspection', 'Settings'].every((n) => typeof v[n] === 'function');
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/** Runs one step of a road: a back key, or a measured tap (`{ time, longest, frame }`, NaN when not reached). */
+export async function runStep(page, step) {
+  if (step.back) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await stillAgain(page);
+    return undefined;
+  }
+  let r;
+  try {
+    r = await measureTap(page, step);
+  } catch (e) {
+    r = { time: NaN, longest: NaN, error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
+  }
+  // the screen's own later work (its slide's end, loads) runs before the next tap
+  if (Number.isFinite(r.time)) await page.waitForTimeout(150);
+  return r;
+}
+
 /** One fresh signed-in page: the feature chunks fetched, then every road walked once. */
 async function walk(context, url, roads, results) {
-  const page = await context.newPage();
+  const page = await openSignedIn(context, url);
   try {
-    await page.goto(url);
-    await page.waitForSelector(HOME_READY, { timeout: 20000 });
-    // the idle-time prefetch: every feature's classes registered
-    await page.waitForFunction(
-      () => {
-        const v = window.Ovra?.view ?? {};
-        return ['Device', 'Threat', 'CloudInspection', 'Settings'].every((n) => typeof v[n] === 'function');
-      },
-      undefined,
-      { timeout: 30000 },
-    );
-    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const road of roads) {
       for (const step of road) {
-        if (step.back) {
-          await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-          await stillAgain(page);
-          continue;
-        }
-        let r;
-        try {
-          r = await measureTap(page, step);
-        } catch (e) {
-          r = { time: NaN, longest: NaN, error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
-        }
+        const r = await runStep(page, step);
+        if (!r) continue;
         if (process.env.SCREENS_DEBUG) console.log(step.name ?? step.tap, JSON.stringify(r));
         if (step.name) (results[step.name] ??= []).push(r);
         if (!Number.isFinite(r.time)) break;
-        // the screen's own later work (its slide's end, loads) runs before the next tap
-        await page.waitForTimeout(150);
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await backHome(page);
