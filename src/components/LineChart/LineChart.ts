@@ -43,6 +43,28 @@ const FRAMEWORK_SETTINGS = new Set([
   'activeItem',
 ]);
 
+/** Charts waiting for their turn to draw, in the order they were asked for. */
+const drawQueue: LineChart[] = [];
+let drawScheduled = false;
+
+/**
+ * Draws the next waiting chart in a task of its own once the browser has drawn the page: each
+ * drawing measures its chart, and a page changed since the last frame (a screen just built, the
+ * chart drawn before) would make that measuring lay the page out first, in the same task.
+ */
+function scheduleNextDraw(): void {
+  if (drawScheduled || !drawQueue.length) return;
+  drawScheduled = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      drawScheduled = false;
+      const next = drawQueue.shift();
+      if (next && !next.isDestroyed()) next.renderChart();
+      scheduleNextDraw();
+    }, 0),
+  );
+}
+
 export class LineChart extends Container {
   static override xtype = 'linechart';
 
@@ -83,12 +105,25 @@ export class LineChart extends Container {
     this.chart.container(this.chartEl).width(this.chartEl.clientWidth).height(this.chartEl.clientHeight);
   }
 
+  /**
+   * Draws the chart soon, in a task of its own after the next frame, with the properties as they
+   * are then (several calls before it draws make one drawing). Screens that draw several charts
+   * at once use it, so that no one task draws them all.
+   */
+  renderChartSoon(): void {
+    if (!drawQueue.includes(this)) drawQueue.push(this);
+    scheduleNextDraw();
+  }
+
   /** Draws the chart from the properties at the widget's current size (nothing while it has none). */
   renderChart(): void {
+    const queued = drawQueue.indexOf(this);
+    if (queued >= 0) drawQueue.splice(queued, 1);
     const chart = this.chart;
-    chart.clearAll();
+    // measured before anything of it changes: a read after the clearing would lay the page out again
     const w = this.el.clientWidth;
     const h = this.el.clientHeight;
+    chart.clearAll();
     if (!(w > 0 && h > 0)) return;
     chart
       .width(w)
