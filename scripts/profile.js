@@ -58,7 +58,12 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+      'blink.user_timing',
+    ],
   });
   await cdp.send('Profiler.start');
   let ready = Infinity;
@@ -147,6 +152,16 @@ try {
       .slice(0, 6)
       .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`);
     console.log(`  ${(t.dur / 1000).toFixed(1)} ms: ${parts.join(', ')}`);
+    // a style or layout forced by a script: where the script asked for it
+    for (const e of inside) {
+      const stack = e.args?.beginData?.stackTrace;
+      if (!stack?.length || !/^(UpdateLayoutTree|Layout)$/.test(e.name) || e.dur < 2000) continue;
+      const where = stack
+        .slice(0, 4)
+        .map((f) => `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`)
+        .join(' < ');
+      console.log(`    forced ${e.name} ${(e.dur / 1000).toFixed(1)} ms by ${where}`);
+    }
     // its JavaScript: the functions with the most self time inside it, and the app's frames on the stack
     const own = new Map();
     const total = new Map();
