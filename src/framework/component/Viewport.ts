@@ -40,23 +40,29 @@ export class Viewport extends Container {
       this.showFirst(screen);
       return;
     }
-    if (!this.getInnerItems().includes(screen)) this.add(screen);
     const direction = animation.direction ?? 'left';
     const duration = animation.duration ?? Viewport.slideDuration;
     this.animating = true;
     const inCls = direction === 'left' ? 'x-slide-in-from-right' : 'x-slide-in-from-left';
     const outCls = direction === 'left' ? 'x-slide-out-to-left' : 'x-slide-out-to-right';
-    screen.el.classList.remove('x-card-inactive');
-    screen.el.style.animationDuration = `${duration}ms`;
-    old.el.style.animationDuration = `${duration}ms`;
-    screen.el.classList.add('x-sliding', inCls);
-    old.el.classList.add('x-sliding', outCls);
+    // The slide starts in a task of its own: the tap that asked for it has often just built the
+    // screen, and building it, styling it and laying it out in one task make a long one on a slow
+    // phone. The slide counts as running from now on, so that nothing else starts meanwhile.
     setTimeout(() => {
-      screen.el.classList.remove('x-sliding', inCls);
-      old.el.classList.remove('x-sliding', outCls);
-      this.animating = false;
-      this.setActiveItem(screen);
-    }, duration);
+      if (this.isDestroyed()) return;
+      if (!this.getInnerItems().includes(screen)) this.add(screen);
+      screen.el.classList.remove('x-card-inactive');
+      screen.el.style.animationDuration = `${duration}ms`;
+      old.el.style.animationDuration = `${duration}ms`;
+      screen.el.classList.add('x-sliding', inCls);
+      old.el.classList.add('x-sliding', outCls);
+      setTimeout(() => {
+        screen.el.classList.remove('x-sliding', inCls);
+        old.el.classList.remove('x-sliding', outCls);
+        this.animating = false;
+        this.setActiveItem(screen);
+      }, duration);
+    }, 0);
   }
 
   /**
