@@ -421,6 +421,9 @@ export async function measureScreens(browser, url, { runs = 3, filter } = {}) {
       await signedInCookies(context, url);
       plain.push(await plainTap(context));
       await walk(context, url, roads, results);
+    } catch (e) {
+      // a run that broke off counts for what it measured; the rows say how many runs they have
+      console.log(`  a walk broke off: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
     } finally {
       await context.close();
     }

@@ -13,6 +13,7 @@ import {
   type SeriesDescription,
 } from './LineChartUtils';
 import type { Point } from './axes';
+import { cancelDraw, drawSoon } from '../drawSoon';
 import './linechart.css';
 
 /** Settings of the framework's components and containers: these never become chart properties. */
@@ -42,28 +43,6 @@ const FRAMEWORK_SETTINGS = new Set([
   'defaults',
   'activeItem',
 ]);
-
-/** Charts waiting for their turn to draw, in the order they were asked for. */
-const drawQueue: LineChart[] = [];
-let drawScheduled = false;
-
-/**
- * Draws the next waiting chart in a task of its own once the browser has drawn the page: each
- * drawing measures its chart, and a page changed since the last frame (a screen just built, the
- * chart drawn before) would make that measuring lay the page out first, in the same task.
- */
-function scheduleNextDraw(): void {
-  if (drawScheduled || !drawQueue.length) return;
-  drawScheduled = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      drawScheduled = false;
-      const next = drawQueue.shift();
-      if (next && !next.isDestroyed()) next.renderChart();
-      scheduleNextDraw();
-    }, 0),
-  );
-}
 
 export class LineChart extends Container {
   static override xtype = 'linechart';
@@ -111,14 +90,12 @@ export class LineChart extends Container {
    * at once use it, so that no one task draws them all.
    */
   renderChartSoon(): void {
-    if (!drawQueue.includes(this)) drawQueue.push(this);
-    scheduleNextDraw();
+    drawSoon(this, () => this.renderChart());
   }
 
   /** Draws the chart from the properties at the widget's current size (nothing while it has none). */
   renderChart(): void {
-    const queued = drawQueue.indexOf(this);
-    if (queued >= 0) drawQueue.splice(queued, 1);
+    cancelDraw(this);
     const chart = this.chart;
     // measured before anything of it changes: a read after the clearing would lay the page out again
     const w = this.el.clientWidth;

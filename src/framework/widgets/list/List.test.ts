@@ -282,3 +282,35 @@ describe('RowHeights', () => {
     expect(h.height(5)).toBe(75);
   });
 });
+
+describe('List scroll position on refresh', () => {
+  it('goes back to the top after a scroll, and writes no position while it never left the top', () => {
+    make({}, items(30));
+    const scroller = list.el.querySelector<HTMLElement>('.x-list-scroller')!;
+    let top = 0;
+    const writes: number[] = [];
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => {
+        writes.push(v);
+        top = v;
+      },
+    });
+    const store = list.getStore()!;
+    store.setData(items(30, 100));
+    expect(writes).toEqual([]);
+    // the user scrolls: the next refresh goes back to the top
+    top = 240;
+    scroller.dispatchEvent(new Event('scroll'));
+    store.setData(items(30, 200));
+    expect(writes).toEqual([0]);
+    store.setData(items(30, 300));
+    expect(writes).toEqual([0]);
+    // a scroll asked for by code counts too
+    list.scrollTo(120);
+    store.setData(items(30, 400));
+    expect(writes).toEqual([0, 120, 0]);
+    expect(top).toBe(0);
+  });
+});

@@ -112,6 +112,12 @@ export class List extends Container {
   /** The frame that draws (and reports a scroll): one per frame, whatever asked for it. */
   private frame = 0;
   private scrolledInFrame = false;
+  /**
+   * False while the rows have certainly never left the top (no scroll seen, none asked for, the
+   * scroller never handed out): a refresh then leaves the scroll position alone, since writing it
+   * would make the browser lay the page out in the middle of the drawing.
+   */
+  private mayBeScrolled = false;
   /** Row elements out of the page, for rows that come into it. */
   private pool: HTMLElement[] = [];
   /** Measures drawn rows right after the page's layout (a windowed list); null where there is none. */
@@ -354,7 +360,10 @@ export class List extends Container {
 
   private onStoreRefresh(): void {
     this.everFilled = true;
-    if (this.getScrollToTopOnRefresh()) this.bodyEl.scrollTop = 0;
+    if (this.getScrollToTopOnRefresh() && this.mayBeScrolled) {
+      this.bodyEl.scrollTop = 0;
+      this.mayBeScrolled = false;
+    }
     this.refresh();
   }
 
@@ -686,6 +695,7 @@ export class List extends Container {
   scrollToRecord(record: Model): void {
     const i = this.keyIndex.get(record);
     if (i === undefined) return;
+    this.mayBeScrolled = true;
     this.bodyEl.scrollTop = this.itemsOffset + this.heights.offset(i);
     this.renderWindow(false);
   }
@@ -713,7 +723,14 @@ export class List extends Container {
       }
       this.onItemTap(entry.index, el, entry.record, e);
     });
-    this.bodyEl.addEventListener('scroll', () => this.onScroll(), { passive: true });
+    this.bodyEl.addEventListener(
+      'scroll',
+      () => {
+        this.mayBeScrolled = true;
+        this.onScroll();
+      },
+      { passive: true },
+    );
     if (hasNativeScrollEnd) this.bodyEl.addEventListener('scrollend', () => this.onScrollRest());
     this.bodyEl.addEventListener('touchstart', (e) => this.onDragStart(e.touches[0].clientY, e, false), {
       passive: true,
@@ -856,6 +873,7 @@ export class List extends Container {
 
   /** The scrolling element. */
   getScrollEl(): HTMLElement {
+    this.mayBeScrolled = true;
     return this.bodyEl;
   }
 
@@ -864,6 +882,7 @@ export class List extends Container {
   }
 
   scrollTo(top: number): void {
+    this.mayBeScrolled = true;
     this.bodyEl.scrollTop = top;
     this.renderWindow(false);
   }
