@@ -92,6 +92,21 @@ describe('List empty text and load mask', () => {
     expect(empty(list).innerHTML).toBe('<i>No Data</i>');
   });
 
+  it('puts the empty text in the page only when it first shows, and a new text when it changes', () => {
+    make({ emptyText: '<i>No Data</i>' });
+    expect(empty(list).innerHTML).toBe('');
+    list.getStore()!.removeAll();
+    expect(empty(list).hidden).toBe(false);
+    expect(empty(list).innerHTML).toBe('<i>No Data</i>');
+    list.setEmptyText('<b>Nothing</b>');
+    expect(empty(list).innerHTML).toBe('<b>Nothing</b>');
+    list.getStore()!.setData(items(1));
+    list.setEmptyText('<i>Empty</i>');
+    expect(empty(list).hidden).toBe(true);
+    list.getStore()!.removeAll();
+    expect(empty(list).innerHTML).toBe('<i>Empty</i>');
+  });
+
   it('lets one load go without the mask', async () => {
     setTransport(async () => ({ success: true, result: items(2) }));
     const store = new Store({ fields, proxy: { url: 'x', reader: { rootProperty: 'result' } } });

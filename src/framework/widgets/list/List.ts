@@ -118,6 +118,8 @@ export class List extends Container {
    * would make the browser lay the page out in the middle of the drawing.
    */
   private mayBeScrolled = false;
+  /** Whether the empty text's markup is in the page (it goes in when it first shows). */
+  private emptyWritten = false;
   /** Row elements out of the page, for rows that come into it. */
   private pool: HTMLElement[] = [];
   /** Measures drawn rows right after the page's layout (a windowed list); null where there is none. */
@@ -216,10 +218,14 @@ export class List extends Container {
     return (this.config.emptyText as string | undefined) ?? '';
   }
 
-  /** The text shown while the store is empty (trusted markup). */
+  /**
+   * The text shown while the store is empty (trusted markup). It goes into the page when it first
+   * shows: most lists are filled before it would, and parsing it (with its picture) for every
+   * list made building a screen of several lists longer.
+   */
   setEmptyText(text: string): this {
     this.config.emptyText = text;
-    this.emptyEl.innerHTML = text;
+    this.emptyWritten = false;
     this.updateEmpty();
     return this;
   }
@@ -439,6 +445,10 @@ export class List extends Container {
     const waiting = loading || !!this.store?.isLoading();
     const show =
       empty && !waiting && this.getEmptyText() !== '' && (!this.config.deferEmptyText || this.everFilled);
+    if (show && !this.emptyWritten) {
+      this.emptyEl.innerHTML = this.getEmptyText();
+      this.emptyWritten = true;
+    }
     this.emptyEl.hidden = !show;
     this.el.classList.toggle('x-list-empty', empty);
   }
