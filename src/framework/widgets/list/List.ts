@@ -418,8 +418,9 @@ export class List extends Container {
       return e.kind === 'row' ? this.recordHeights.get(e.record) : this.headerHeights.get(e.name);
     });
     this.updateEmpty();
-    // The rows start below the (absolutely placed) top slot and the empty text, hidden when rows exist.
-    this.itemsOffset = this.emptyEl.hidden ? 0 : this.itemsEl.offsetTop || 0;
+    // The rows start below the (absolutely placed) top slot and the empty text, hidden when rows
+    // exist. Without rows the offset is of no use, and reading it would lay the page out now.
+    this.itemsOffset = this.emptyEl.hidden || !entries.length ? 0 : this.itemsEl.offsetTop || 0;
     this.renderWindow(true);
     if (dropped) this.fireEvent('selectionchange', this, this.getSelection());
     this.fireEvent('refresh', this);

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import '../../index';
 import { TabPanel } from './TabPanel';
 import { control, uncontrol } from '../../event/EventBus';
@@ -100,6 +100,26 @@ describe('tab panel', () => {
     panel.getTab(0)!.el.click();
     expect(panel.getActiveItem()?.getItemId()).toBe('c');
     expect(activeTabs()).toEqual(['C']);
+  });
+
+  it('with deferTabTap, a tap shows its item in the next task, a change from code at once', () => {
+    vi.useFakeTimers();
+    try {
+      make({ deferTabTap: true });
+      panel.getTab(2)!.el.click();
+      expect(panel.getActiveItem()?.getItemId()).toBe('a');
+      vi.advanceTimersByTime(0);
+      expect(panel.getActiveItem()?.getItemId()).toBe('c');
+      expect(activeTabs()).toEqual(['C']);
+      panel.setActiveItem(0);
+      expect(panel.getActiveItem()?.getItemId()).toBe('a');
+      // a panel gone before its turn changes nothing
+      panel.getTab(2)!.el.click();
+      panel.destroy();
+      expect(() => vi.advanceTimersByTime(0)).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('showing and hiding an item shows and hides its tab; removing it removes the tab', () => {
