@@ -45,10 +45,7 @@ export class Viewport extends Container {
     this.animating = true;
     const inCls = direction === 'left' ? 'x-slide-in-from-right' : 'x-slide-in-from-left';
     const outCls = direction === 'left' ? 'x-slide-out-to-left' : 'x-slide-out-to-right';
-    // The slide starts in a task of its own: the tap that asked for it has often just built the
-    // screen, and building it, styling it and laying it out in one task make a long one on a slow
-    // phone. The slide counts as running from now on, so that nothing else starts meanwhile.
-    setTimeout(() => {
+    const start = (): void => {
       if (this.isDestroyed()) return;
       if (!this.getInnerItems().includes(screen)) this.add(screen);
       screen.el.classList.remove('x-card-inactive');
@@ -62,7 +59,13 @@ export class Viewport extends Container {
         this.animating = false;
         this.setActiveItem(screen);
       }, duration);
-    }, 0);
+    };
+    // A screen new to the viewport starts its slide in a task of its own: the tap that asked for
+    // it has just built it, and building, styling and laying it out in one task make a long one
+    // on a slow phone. The slide counts as running from now on, so nothing else starts meanwhile.
+    // A screen already in the viewport (a pop, a cached screen) slides at once.
+    if (this.getInnerItems().includes(screen)) start();
+    else setTimeout(start, 0);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import '../../index';
 import { TabPanel } from './TabPanel';
+import { nextTask } from '../../util/nextTask';
 import { control, uncontrol } from '../../event/EventBus';
 import type { Component } from '../../component/Component';
 
@@ -102,21 +103,23 @@ describe('tab panel', () => {
     expect(activeTabs()).toEqual(['C']);
   });
 
-  it('with deferTabTap, a tap shows its item in the next task, a change from code at once', () => {
+  it('with deferTabTap, a tap shows its item in a task of its own (timers stopped or not), code at once', async () => {
     vi.useFakeTimers();
     try {
       make({ deferTabTap: true });
       panel.getTab(2)!.el.click();
       expect(panel.getActiveItem()?.getItemId()).toBe('a');
-      vi.advanceTimersByTime(0);
-      expect(panel.getActiveItem()?.getItemId()).toBe('c');
+      await vi.waitFor(() => expect(panel.getActiveItem()?.getItemId()).toBe('c'));
       expect(activeTabs()).toEqual(['C']);
       panel.setActiveItem(0);
       expect(panel.getActiveItem()?.getItemId()).toBe('a');
       // a panel gone before its turn changes nothing
+      const changes: unknown[] = [];
+      panel.on('activeitemchange', () => changes.push(1));
       panel.getTab(2)!.el.click();
       panel.destroy();
-      expect(() => vi.advanceTimersByTime(0)).not.toThrow();
+      await new Promise((done) => nextTask(() => done(undefined)));
+      expect(changes).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

@@ -9,6 +9,7 @@ import { Container, type ContainerConfig, type ItemSpec } from '../../component/
 import type { Component } from '../../component/Component';
 import { define } from '../../class/ClassManager';
 import { Button } from '../button/Button';
+import { nextTask } from '../../util/nextTask';
 import './tab.css';
 
 /** One tab of the bar; `card` is the item it shows. */
@@ -101,9 +102,9 @@ export class TabPanel extends Container {
         this.setActiveItem(item);
         return;
       }
-      setTimeout(() => {
+      nextTask(() => {
         if (!this.isDestroyed() && !item.isDestroyed()) this.setActiveItem(item);
-      }, 0);
+      });
     });
     this.tabBar.insert(this.indexOf(item), tab);
     this.tabs.set(item, tab);
