@@ -101,8 +101,10 @@ export class SideMenu extends Container {
     this.config.hidden = false;
     this.el.classList.remove('x-hidden');
     this.el.setAttribute('aria-hidden', 'false');
-    // Lay the closed position out first, so that the change to the open one slides.
-    void this.el.offsetWidth;
+    // Style the closed position first, so that the change to the open one slides. Its style is
+    // enough for that: reading a layout here would lay the page out in the tap's task.
+    void getComputedStyle(this.bodyEl).transform;
+    void getComputedStyle(this.maskEl).opacity;
     this.el.classList.add('x-sidemenu-moving');
     this.setState('opening');
     this.el.classList.add('x-sidemenu-open');
