@@ -315,12 +315,6 @@ export async function backHome(page) {
       return !menuOpen && !picker && !sliding && !!top?.classList.contains('x-mainview');
     });
     if (atHome) return;
-    if (process.env.SCREENS_DEBUG)
-      console.log(
-        await page.evaluate(() =>
-          [...document.querySelectorAll('#ovra-viewport > .x-body > *')].map((e) => e.className).join(' | '),
-        ),
-      );
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await stillAgain(page);
   }
@@ -373,6 +367,7 @@ async function walk(context, url, roads, results) {
       for (const step of road) {
         const r = await runStep(page, step);
         if (!r) continue;
+        // SCREENS_DEBUG=1 prints each tap as it is measured
         if (process.env.SCREENS_DEBUG) console.log(step.name ?? step.tap, JSON.stringify(r));
         if (step.name) (results[step.name] ??= []).push(r);
         if (!Number.isFinite(r.time)) break;
