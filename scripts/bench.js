@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.js';
 import bundleFigures from './bench/bundle.js';
 import startupFigures from './bench/startup.js';
 import deviceFigures from './bench/devices.js';
+import screenFigures from './bench/screens.js';
 import reportPageFigures from './bench/reportPages.js';
 import { benchLongList } from './bench-list.js';
 
@@ -23,6 +24,7 @@ const FIGURES = [
   { name: 'initial bundle', run: bundleFigures },
   { name: 'start-up (4× slower CPU)', run: startupFigures, needsBrowser: true },
   { name: 'device screens (4× slower CPU)', run: deviceFigures, needsBrowser: true },
+  { name: 'screen openings (4× slower CPU)', run: screenFigures, needsBrowser: true },
   { name: 'report pages (4× slower CPU)', run: reportPageFigures, needsBrowser: true },
   // Prints its own lines.
   {

@@ -17,6 +17,8 @@ export interface DateRangeSelector extends Component {
 /** The donut chart (`piechart`). */
 export interface DonutChart extends Component {
   setChartData(rows: readonly object[]): void;
+  /** Draws in a task of its own after the next frame, apart from the lists filled with it. */
+  setChartDataSoon(rows: readonly object[]): void;
   setChartTitle(title: string): void;
 }
 

@@ -11,6 +11,7 @@ import { FEATURE_CLASSES, FEATURE_LOADERS, type FeatureName } from '../features'
 import { plugin } from './plugin';
 import { whenIdle } from './idle';
 import { importChunk } from './chunks';
+import { warmStylePictures } from './stylePictures';
 
 interface Attempt {
   promise: Promise<void>;
@@ -32,6 +33,8 @@ function attempt(name: FeatureName): Attempt {
   if (!a) {
     const promise = importChunk(`src/${name}/feature.ts`, FEATURE_LOADERS[name]).then(() => {
       getSingleton<Application>('Ovra.app')?.createArrived();
+      // the chunk's style sheets are in: their SVG pictures get ready in idle time
+      warmStylePictures();
     });
     const current: Attempt = { promise, told: false };
     promise.catch(() => {

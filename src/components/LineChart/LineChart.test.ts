@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../framework/index';
 import { setLocaleForTests } from '../../locale/locale';
 import { LineChartUtils, type LineChartObject, type SeriesDescription } from './LineChartUtils';
@@ -202,6 +202,40 @@ describe('LineChart widget', () => {
     expect(w.chartEl.querySelector('svg')!.getAttribute('width')).toBe('300');
     expect(w.chartEl.querySelectorAll('path.line')).toHaveLength(1);
     expect(ticksOfIn(w.chartEl)).toEqual([0, 25, 50, 75, 100]);
+  });
+
+  it('draws soon one chart per task after a frame, in the order asked, once per chart, none destroyed', () => {
+    vi.useFakeTimers();
+    try {
+      const drawn: string[] = [];
+      const widgets = ['a', 'b', 'c'].map((id) => {
+        const w = new LineChart({ itemId: id, xField: 'time' });
+        document.body.appendChild(w.el);
+        const draw = w.renderChart.bind(w);
+        w.renderChart = () => (drawn.push(id), draw());
+        return w;
+      });
+      const [a, b, c] = widgets;
+      b.renderChartSoon();
+      a.renderChartSoon();
+      b.renderChartSoon();
+      c.renderChartSoon();
+      c.destroy();
+      expect(drawn).toEqual([]);
+      vi.advanceTimersByTime(17);
+      expect(drawn).toEqual(['b']);
+      vi.advanceTimersByTime(17);
+      expect(drawn).toEqual(['b', 'a']);
+      vi.advanceTimersByTime(100);
+      expect(drawn).toEqual(['b', 'a']);
+      // a drawing asked for now goes out of the queue with it
+      a.renderChartSoon();
+      a.renderChart();
+      vi.advanceTimersByTime(100);
+      expect(drawn).toEqual(['b', 'a', 'a']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type SeriesDescription,
 } from './LineChartUtils';
 import type { Point } from './axes';
+import { cancelDraw, drawSoon } from '../drawSoon';
 import './linechart.css';
 
 /** Settings of the framework's components and containers: these never become chart properties. */
@@ -83,12 +84,23 @@ export class LineChart extends Container {
     this.chart.container(this.chartEl).width(this.chartEl.clientWidth).height(this.chartEl.clientHeight);
   }
 
+  /**
+   * Draws the chart soon, in a task of its own after the next frame, with the properties as they
+   * are then (several calls before it draws make one drawing). Screens that draw several charts
+   * at once use it, so that no one task draws them all.
+   */
+  renderChartSoon(): void {
+    drawSoon(this, () => this.renderChart());
+  }
+
   /** Draws the chart from the properties at the widget's current size (nothing while it has none). */
   renderChart(): void {
+    cancelDraw(this);
     const chart = this.chart;
-    chart.clearAll();
+    // measured before anything of it changes: a read after the clearing would lay the page out again
     const w = this.el.clientWidth;
     const h = this.el.clientHeight;
+    chart.clearAll();
     if (!(w > 0 && h > 0)) return;
     chart
       .width(w)

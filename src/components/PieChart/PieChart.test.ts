@@ -108,4 +108,17 @@ describe('PieChart', () => {
     expect(text('pie-chart-title').getAttribute('y')).toBe(String(55 - 5.5));
     expect(chart.el.querySelectorAll('svg')).toHaveLength(1);
   });
+
+  it('draws soon after a frame, the last rows asked for; drawing at once drops the waiting drawing', async () => {
+    make();
+    chart.setChartDataSoon([{ count: 1 }]);
+    chart.setChartDataSoon([{ count: 2 }, { count: 2 }]);
+    expect(chart.el.querySelectorAll('path.pie-chart-slice')).toHaveLength(0);
+    await wait(60);
+    expect(chart.el.querySelectorAll('path.pie-chart-slice')).toHaveLength(2);
+    chart.setChartDataSoon([{ count: 5 }]);
+    chart.setChartData([{ count: 1 }, { count: 1 }, { count: 1 }]);
+    await wait(60);
+    expect(chart.el.querySelectorAll('path.pie-chart-slice')).toHaveLength(3);
+  });
 });

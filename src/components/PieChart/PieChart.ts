@@ -14,6 +14,7 @@ import { define } from '../../framework/class/ClassManager';
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { getStr } from '../../locale/getStr';
 import { ColorUtils } from '../../shell/ColorUtils';
+import { cancelDraw, drawSoon } from '../drawSoon';
 import './piechart.css';
 
 /** A row: the value field, optionally the colour field, and `doNotSum` to leave it out of the total. */
@@ -93,9 +94,18 @@ export class PieChart extends Container {
 
   /** Draws the rows at the widget's current size. */
   setChartData(rows: PieRow[]): void {
+    cancelDraw(this);
     this.rows = rows;
     this.lastSize = `${this.el.clientWidth}x${this.el.clientHeight}`;
     this.chart.data(rows).width(this.el.clientWidth).height(this.el.clientHeight).render();
+  }
+
+  /**
+   * Draws the rows soon, in a task of its own after the next frame (see `drawSoon`): for a screen
+   * that fills its chart in the same task as its lists or its other charts.
+   */
+  setChartDataSoon(rows: PieRow[]): void {
+    drawSoon(this, () => this.setChartData(rows));
   }
 
   private onResize(): void {

@@ -67,6 +67,7 @@ export interface ChartWidget extends Component {
   interval?: BandEntry[] | null;
   ymax?: number | null;
   renderChart(): void;
+  renderChartSoon?(): void;
 }
 
 /** What the one-click controller offers the monitor. */
@@ -766,7 +767,9 @@ export class Device extends Controller {
     chart.endTime = axis.endTime;
     chart.interval = band.interval ?? null;
     if (!band.keepTop) chart.ymax = band.ymax ?? null;
-    chart.renderChart();
+    // each chart in a task of its own after a frame: the tab's charts in one task make a long one
+    if (typeof chart.renderChartSoon === 'function') chart.renderChartSoon();
+    else chart.renderChart();
   }
 
   /**

@@ -255,7 +255,8 @@ export class ShareOperation extends Controller {
     const n = users.length;
     const left = remainingPlaces(users);
     screen.down('#shareHeader')?.setData(device);
-    screen.getChart().setChartData([
+    // the ring in a task of its own after a frame: with the invitees' list in this one it made a long task
+    screen.getChart().setChartDataSoon([
       { count: n, color: USERS_COLOR },
       { count: left, color: PLACES_COLOR },
     ]);

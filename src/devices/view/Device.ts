@@ -23,13 +23,18 @@ export const SLIDE_MS = 200;
 /** A horizontal move at least this long (and mostly horizontal) is a swipe. */
 const SWIPE_MIN_PX = 30;
 
-/** The row of a device: picture, name, live values, and the two buttons behind it. */
+/**
+ * The row of a device: picture, name, live values, and the two buttons behind it. The picture is
+ * asked for once the row is laid out (`loading="lazy"`), not while the rows are made: the first
+ * list asks for a picture of each device kind, and asking for them all in the task that draws the
+ * rows made it a long one on a slow phone.
+ */
 export function deviceRowTpl(data: Record<string, unknown>): string {
   const fontSize = Number(G.middleContentFontSize) || 12;
   const open = data.statusClass === 'edit' ? ' edit' : '';
   return html`<div class="device-row${raw(open)}">
     <div class="device-row-main">
-      <img class="device-row-icon" src="${data.img}" alt="" />
+      <img class="device-row-icon" src="${data.img}" alt="" loading="lazy" />
       <div class="device-row-text">
         <div class="device-name">${data.neName}</div>
         <div class="device-live" style="font-size:${fontSize}px">${DeviceUtils.getRealTimeInfo(data)}</div>

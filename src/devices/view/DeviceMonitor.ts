@@ -124,6 +124,7 @@ export class DeviceMonitor extends TabPanel {
     iconCls: 'cpuCls',
     cls: 'monitor-inner',
     tabBarPosition: 'top',
+    deferTabTap: true,
   };
 
   /** The traffic tab. */
@@ -134,6 +135,7 @@ export class DeviceMonitor extends TabPanel {
     iconCls: 'trafficCls',
     cls: 'monitor-inner',
     tabBarPosition: 'top',
+    deferTabTap: true,
   };
 
   /** The one-click tab: the one-click list, when its screen class has arrived. */
@@ -194,6 +196,8 @@ export class DeviceMonitor extends TabPanel {
       cls: 'devicemonitor',
       ...config,
       tabBarPosition: 'bottom',
+      // a tab builds and loads its content: the tap's own task stays short
+      deferTabTap: true,
       items: [
         backTitleBar(getStr('diff_monitor'), [
           { xtype: 'backbutton', align: 'left' },

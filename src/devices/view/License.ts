@@ -51,6 +51,8 @@ export class License extends TabPanel {
       itemId: 'licenseview',
       cls: 'licenseview glyph-tabs',
       tabBarPosition: 'bottom',
+      // a tab loads its content when shown: the tap's own task stays short
+      deferTabTap: true,
       ...config,
       items: [
         backTitleBar(getStr('license_title')),

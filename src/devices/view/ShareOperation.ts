@@ -85,6 +85,8 @@ export class ShareOperation extends TabPanel {
       itemId: 'shareoperation',
       cls: 'shareoperation glyph-tabs',
       tabBarPosition: 'bottom',
+      // a tab loads its content when shown: the tap's own task stays short
+      deferTabTap: true,
       ...config,
       items: [
         backTitleBar(getStr('operation_share')),

@@ -36,3 +36,29 @@ describe('the first screen', () => {
     expect(vp.el.isConnected).toBe(true);
   });
 });
+
+describe('a slide', () => {
+  it('of a screen new to the viewport starts in the next task, of one already there at once', () => {
+    const vp = getViewport();
+    const home = new Container();
+    const next = new Container();
+    vp.animateActiveItem(home);
+    vi.advanceTimersByTime(0);
+    vp.animateActiveItem(next);
+    // built by the tap, put into the page by a task of its own
+    expect(next.el.isConnected).toBe(false);
+    expect(vp.isAnimating()).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(next.el.isConnected).toBe(true);
+    expect(next.el.classList.contains('x-sliding')).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(vp.getActiveItem()).toBe(next);
+    expect(vp.isAnimating()).toBe(false);
+    // back to a screen that is there: it shows at once
+    vp.animateActiveItem(home, { direction: 'right' });
+    expect(classes(home)).toEqual([]);
+    expect(home.el.classList.contains('x-sliding')).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(vp.getActiveItem()).toBe(home);
+  });
+});

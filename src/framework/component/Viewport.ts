@@ -42,24 +42,33 @@ export class Viewport extends Container {
       this.showFirst(screen);
       return;
     }
-    if (!this.getInnerItems().includes(screen)) this.add(screen);
     const direction = animation.direction ?? 'left';
     const duration = animation.duration ?? Viewport.slideDuration;
     this.animating = true;
     const inCls = direction === 'left' ? 'x-slide-in-from-right' : 'x-slide-in-from-left';
     const outCls = direction === 'left' ? 'x-slide-out-to-left' : 'x-slide-out-to-right';
-    screen.el.classList.remove('x-card-inactive');
-    screen.el.style.animationDuration = `${duration}ms`;
-    old.el.style.animationDuration = `${duration}ms`;
-    screen.el.classList.add('x-sliding', inCls);
-    old.el.classList.add('x-sliding', outCls);
-    setTimeout(() => {
-      screen.el.classList.remove('x-sliding', inCls);
-      old.el.classList.remove('x-sliding', outCls);
-      this.animating = false;
-      this.setActiveItem(screen);
-      this.focusScreen(screen, old);
-    }, duration);
+    const start = (): void => {
+      if (this.isDestroyed()) return;
+      if (!this.getInnerItems().includes(screen)) this.add(screen);
+      screen.el.classList.remove('x-card-inactive');
+      screen.el.style.animationDuration = `${duration}ms`;
+      old.el.style.animationDuration = `${duration}ms`;
+      screen.el.classList.add('x-sliding', inCls);
+      old.el.classList.add('x-sliding', outCls);
+      setTimeout(() => {
+        screen.el.classList.remove('x-sliding', inCls);
+        old.el.classList.remove('x-sliding', outCls);
+        this.animating = false;
+        this.setActiveItem(screen);
+        this.focusScreen(screen, old);
+      }, duration);
+    };
+    // A screen new to the viewport starts its slide in a task of its own: the tap that asked for
+    // it has just built it, and building, styling and laying it out in one task make a long one
+    // on a slow phone. The slide counts as running from now on, so nothing else starts meanwhile.
+    // A screen already in the viewport (a pop, a cached screen) slides at once.
+    if (this.getInnerItems().includes(screen)) start();
+    else setTimeout(start, 0);
   }
 
   /**

@@ -119,6 +119,8 @@ export class DeviceCloudInspectionDetail extends TabPanel {
   constructor(config: TabPanelConfig = {}) {
     super({
       tabBarPosition: 'bottom',
+      // a tab loads its content when shown: the tap's own task stays short
+      deferTabTap: true,
       ...config,
       cls: 'inspection-view inspection-detail',
       items: [

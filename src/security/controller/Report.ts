@@ -16,7 +16,7 @@ import type { TitleBar } from '../../framework/widgets/bar/TitleBar';
 import { request } from '../../shell/Ajax';
 import { addActivity } from '../../shell/activity';
 import { G } from '../../shell/globals';
-import { REPORT_FAILED_CLS } from '../view/ReportDetail';
+import { REPORT_FAILED_CLS, reportFrameOf } from '../view/ReportDetail';
 import {
   applicationDirectory,
   hideReportFrame,
@@ -80,6 +80,12 @@ export class Report extends Controller {
   onReportItemTap(_list: unknown, _index: number, _target: unknown, record: Model): void {
     this.selectedReport = record;
     addActivity('Ovra.view.ReportDetail');
+    // A new screen goes into the page a task after the tap; its frame follows in a task of its own
+    // (making a frame costs a document), not in the one that puts the screen in.
+    setTimeout(() => {
+      const container = this.getRef<Component>('reportContainer');
+      if (container?.el.isConnected) reportFrameOf(container.el);
+    }, 0);
   }
 
   /**
@@ -91,7 +97,7 @@ export class Report extends Controller {
     const container = this.getRef<Component>('reportContainer');
     if (!record || !container) return;
     this.getRef<TitleBar>('reportTitleBar')?.setTitle(escapeHtml(record.get('name') ?? '')); // a title is markup
-    const frame = container.el.querySelector('iframe');
+    const frame = reportFrameOf(container.el);
     container.removeCls(REPORT_FAILED_CLS);
     this.dropPage(frame);
     const ticket = ++this.detailRequest;

@@ -129,13 +129,13 @@ export class Sandbox extends Controller {
       success: (reply) => {
         if (!isLatest()) return;
         const rows = shape(reply);
-        (tab as Container).down<DonutChart>('piechart')?.setChartData(rows);
+        (tab as Container).down<DonutChart>('piechart')?.setChartDataSoon(rows);
         StoreManager.lookup<Store>(storeId)?.setData(rows);
       },
       // a failed load must not leave the figures of the device or range shown before
       failure: () => {
         if (!isLatest()) return;
-        (tab as Container).down<DonutChart>('piechart')?.setChartData([]);
+        (tab as Container).down<DonutChart>('piechart')?.setChartDataSoon([]);
         StoreManager.lookup<Store>(storeId)?.removeAll();
       },
     });

@@ -261,13 +261,13 @@ export class Threat extends Controller {
         success: (reply) => {
           if (!isLatest()) return; // a later request for this tab counts
           const rows = shape(reply);
-          chart?.setChartData(rows);
+          chart?.setChartDataSoon(rows);
           rowsStore?.setData(rows);
         },
         // a failed load must not leave the figures of the device or range shown before
         failure: () => {
           if (!isLatest()) return;
-          chart?.setChartData([]);
+          chart?.setChartDataSoon([]);
           rowsStore?.removeAll();
         },
       });

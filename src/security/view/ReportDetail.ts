@@ -1,7 +1,8 @@
 /**
  * `Ovra.view.ReportDetail` (`reportdetail`): one periodic report, drawn as slides by the packaged
  * report page in a frame that fills the screen under the title bar. The title bar's menu button
- * opens and closes the page's side menu. The frame has no address until the first report arrives.
+ * opens and closes the page's side menu. The frame is made when the first report is asked for and
+ * has no address until it arrives.
  */
 import { Container, type ContainerConfig } from '../../framework/component/Container';
 import { define } from '../../framework/class/ClassManager';
@@ -10,12 +11,26 @@ import { getStr } from '../../locale/getStr';
 import '../../components/BackTitleBar/BackTitleBar';
 import './report.css';
 
-/** The frame of a report screen's container (the app's own markup): borderless, filling it. */
-function reportFrameHtml(): string {
-  return (
-    '<iframe class="report-frame" title="report" frameborder="0" referrerpolicy="no-referrer"></iframe>' +
-    `<div class="report-failed">${noDataHtml()}</div>`
-  );
+/** What a report screen's container holds before its frame: the no-data block (the app's own markup). */
+function reportContainerHtml(): string {
+  return `<div class="report-failed">${noDataHtml()}</div>`;
+}
+
+/**
+ * The frame of a report screen's container, borderless and filling it, made on first use rather
+ * than with the screen: making a frame costs the browser a document of its own, and in the task
+ * that put the new screen into the page it made a long one.
+ */
+export function reportFrameOf(container: HTMLElement): HTMLIFrameElement {
+  const frame = container.querySelector('iframe');
+  if (frame) return frame;
+  const made = document.createElement('iframe');
+  made.className = 'report-frame';
+  made.title = 'report';
+  made.setAttribute('frameborder', '0');
+  made.setAttribute('referrerpolicy', 'no-referrer');
+  container.insertBefore(made, container.firstChild);
+  return made;
 }
 
 /** The menu button's picture (white, for the title bar). */
@@ -49,7 +64,12 @@ export class ReportDetail extends Container {
             },
           ],
         },
-        { xtype: 'component', itemId: 'reportContainer', cls: 'report-container', html: reportFrameHtml() },
+        {
+          xtype: 'component',
+          itemId: 'reportContainer',
+          cls: 'report-container',
+          html: reportContainerHtml(),
+        },
       ],
     });
   }

@@ -18,6 +18,8 @@ export class Sandbox extends TabPanel {
       ...config,
       cls: 'sec-screen sec-tabs',
       tabBarPosition: 'bottom',
+      // a tab loads its content when shown: the tap's own task stays short
+      deferTabTap: true,
       items: [
         ...deviceRangeHeaders(getStr('device_sandbox_info')),
         chartTab('requestPanel', getStr('sandbox_severity_view'), 'SandboxRequests', {

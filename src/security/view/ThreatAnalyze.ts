@@ -21,6 +21,8 @@ export class ThreatAnalyze extends TabPanel {
       ...config,
       cls: 'sec-screen sec-tabs',
       tabBarPosition: 'bottom',
+      // a tab loads its content when shown: the tap's own task stays short
+      deferTabTap: true,
       items: [
         ...deviceRangeHeaders(getStr('device_detail_threat')),
         chartTab('levelPanel', getStr('threat_severity_label'), 'ThreatAnalyzeLevels', {

@@ -93,6 +93,21 @@ describe('List empty text and load mask', () => {
     expect(empty(list).innerHTML).toBe('<i>No Data</i>');
   });
 
+  it('puts the empty text in the page only when it first shows, and a new text when it changes', () => {
+    make({ emptyText: '<i>No Data</i>' });
+    expect(empty(list).innerHTML).toBe('');
+    list.getStore()!.removeAll();
+    expect(empty(list).hidden).toBe(false);
+    expect(empty(list).innerHTML).toBe('<i>No Data</i>');
+    list.setEmptyText('<b>Nothing</b>');
+    expect(empty(list).innerHTML).toBe('<b>Nothing</b>');
+    list.getStore()!.setData(items(1));
+    list.setEmptyText('<i>Empty</i>');
+    expect(empty(list).hidden).toBe(true);
+    list.getStore()!.removeAll();
+    expect(empty(list).innerHTML).toBe('<i>Empty</i>');
+  });
+
   it('lets one load go without the mask', async () => {
     setTransport(async () => ({ success: true, result: items(2) }));
     const store = new Store({ fields, proxy: { url: 'x', reader: { rootProperty: 'result' } } });
@@ -305,5 +320,37 @@ describe('RowHeights', () => {
     h.measure(4, 75.4);
     expect(h.follow(5)).toBe(false);
     expect(h.height(5)).toBe(75);
+  });
+});
+
+describe('List scroll position on refresh', () => {
+  it('goes back to the top after a scroll, and writes no position while it never left the top', () => {
+    make({}, items(30));
+    const scroller = list.el.querySelector<HTMLElement>('.x-list-scroller')!;
+    let top = 0;
+    const writes: number[] = [];
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => {
+        writes.push(v);
+        top = v;
+      },
+    });
+    const store = list.getStore()!;
+    store.setData(items(30, 100));
+    expect(writes).toEqual([]);
+    // the user scrolls: the next refresh goes back to the top
+    top = 240;
+    scroller.dispatchEvent(new Event('scroll'));
+    store.setData(items(30, 200));
+    expect(writes).toEqual([0]);
+    store.setData(items(30, 300));
+    expect(writes).toEqual([0]);
+    // a scroll asked for by code counts too
+    list.scrollTo(120);
+    store.setData(items(30, 400));
+    expect(writes).toEqual([0, 120, 0]);
+    expect(top).toBe(0);
   });
 });

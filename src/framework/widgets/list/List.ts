@@ -113,6 +113,14 @@ export class List extends Container {
   /** The frame that draws (and reports a scroll): one per frame, whatever asked for it. */
   private frame = 0;
   private scrolledInFrame = false;
+  /**
+   * False while the rows have certainly never left the top (no scroll seen, none asked for, the
+   * scroller never handed out): a refresh then leaves the scroll position alone, since writing it
+   * would make the browser lay the page out in the middle of the drawing.
+   */
+  private mayBeScrolled = false;
+  /** Whether the empty text's markup is in the page (it goes in when it first shows). */
+  private emptyWritten = false;
   /** Row elements out of the page, for rows that come into it. */
   private pool: HTMLElement[] = [];
   /** Measures drawn rows right after the page's layout (a windowed list); null where there is none. */
@@ -213,10 +221,14 @@ export class List extends Container {
     return (this.config.emptyText as string | undefined) ?? '';
   }
 
-  /** The text shown while the store is empty (trusted markup). */
+  /**
+   * The text shown while the store is empty (trusted markup). It goes into the page when it first
+   * shows: most lists are filled before it would, and parsing it (with its picture) for every
+   * list made building a screen of several lists longer.
+   */
   setEmptyText(text: string): this {
     this.config.emptyText = text;
-    this.emptyEl.innerHTML = text;
+    this.emptyWritten = false;
     this.updateEmpty();
     return this;
   }
@@ -357,9 +369,13 @@ export class List extends Container {
 
   private onStoreRefresh(): void {
     this.everFilled = true;
-    if (this.getScrollToTopOnRefresh() && this.bodyEl.scrollTop > 0) {
-      this.bodyEl.scrollTop = 0;
-      this.jumpedToTop = true;
+    if (this.getScrollToTopOnRefresh() && this.mayBeScrolled) {
+      // It moves itself only from below the top; that jump is no user's scroll (see standsWhereItJumped).
+      if (this.bodyEl.scrollTop > 0) {
+        this.bodyEl.scrollTop = 0;
+        this.jumpedToTop = true;
+      }
+      this.mayBeScrolled = false;
     }
     this.refresh();
   }
@@ -419,8 +435,9 @@ export class List extends Container {
       return e.kind === 'row' ? this.recordHeights.get(e.record) : this.headerHeights.get(e.name);
     });
     this.updateEmpty();
-    // The rows start below the (absolutely placed) top slot and the empty text, hidden when rows exist.
-    this.itemsOffset = this.emptyEl.hidden ? 0 : this.itemsEl.offsetTop || 0;
+    // The rows start below the (absolutely placed) top slot and the empty text, hidden when rows
+    // exist. Without rows the offset is of no use, and reading it would lay the page out now.
+    this.itemsOffset = this.emptyEl.hidden || !entries.length ? 0 : this.itemsEl.offsetTop || 0;
     this.renderWindow(true);
     if (dropped) this.fireEvent('selectionchange', this, this.getSelection());
     this.fireEvent('refresh', this);
@@ -446,6 +463,10 @@ export class List extends Container {
     const waiting = loading || !!this.store?.isLoading();
     const show =
       empty && !waiting && this.getEmptyText() !== '' && (!this.config.deferEmptyText || this.everFilled);
+    if (show && !this.emptyWritten) {
+      this.emptyEl.innerHTML = this.getEmptyText();
+      this.emptyWritten = true;
+    }
     this.emptyEl.hidden = !show;
     this.el.classList.toggle('x-list-empty', empty);
     // The rows are list items of this list; an empty list is no list (it would own no item).
@@ -706,6 +727,7 @@ export class List extends Container {
   scrollToRecord(record: Model): void {
     const i = this.keyIndex.get(record);
     if (i === undefined) return;
+    this.mayBeScrolled = true;
     this.bodyEl.scrollTop = this.itemsOffset + this.heights.offset(i);
     this.renderWindow(false);
   }
@@ -733,7 +755,14 @@ export class List extends Container {
       }
       this.onItemTap(entry.index, el, entry.record, e);
     });
-    this.bodyEl.addEventListener('scroll', () => this.onScroll(), { passive: true });
+    this.bodyEl.addEventListener(
+      'scroll',
+      () => {
+        this.mayBeScrolled = true;
+        this.onScroll();
+      },
+      { passive: true },
+    );
     if (hasNativeScrollEnd) this.bodyEl.addEventListener('scrollend', () => this.onScrollRest());
     this.bodyEl.addEventListener('touchstart', (e) => this.onDragStart(e.touches[0].clientY, e, false), {
       passive: true,
@@ -877,6 +906,7 @@ export class List extends Container {
 
   /** The scrolling element. */
   getScrollEl(): HTMLElement {
+    this.mayBeScrolled = true;
     return this.bodyEl;
   }
 
@@ -885,6 +915,7 @@ export class List extends Container {
   }
 
   scrollTo(top: number): void {
+    this.mayBeScrolled = true;
     this.bodyEl.scrollTop = top;
     this.renderWindow(false);
   }

@@ -108,8 +108,11 @@ export class SideMenu extends Container {
     this.config.hidden = false;
     this.el.classList.remove('x-hidden');
     this.el.setAttribute('aria-hidden', 'false');
-    // Lay the closed position out first, so that the change to the open one slides.
-    void this.el.offsetWidth;
+    // Style the closed position first, so that the change to the open one slides. Its style is
+    // enough for that: reading a layout (or a transform, resolved against the box) here would lay
+    // the page out in the tap's task.
+    void getComputedStyle(this.bodyEl).opacity;
+    void getComputedStyle(this.maskEl).opacity;
     this.el.classList.add('x-sidemenu-moving');
     this.setState('opening');
     this.el.classList.add('x-sidemenu-open');

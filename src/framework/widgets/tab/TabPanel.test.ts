@@ -1,6 +1,7 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import '../../index';
 import { TabPanel } from './TabPanel';
+import { nextTask } from '../../util/nextTask';
 import { control, uncontrol } from '../../event/EventBus';
 import type { Component } from '../../component/Component';
 
@@ -100,6 +101,28 @@ describe('tab panel', () => {
     panel.getTab(0)!.el.click();
     expect(panel.getActiveItem()?.getItemId()).toBe('c');
     expect(activeTabs()).toEqual(['C']);
+  });
+
+  it('with deferTabTap, a tap shows its item in a task of its own (timers stopped or not), code at once', async () => {
+    vi.useFakeTimers();
+    try {
+      make({ deferTabTap: true });
+      panel.getTab(2)!.el.click();
+      expect(panel.getActiveItem()?.getItemId()).toBe('a');
+      await vi.waitFor(() => expect(panel.getActiveItem()?.getItemId()).toBe('c'));
+      expect(activeTabs()).toEqual(['C']);
+      panel.setActiveItem(0);
+      expect(panel.getActiveItem()?.getItemId()).toBe('a');
+      // a panel gone before its turn changes nothing
+      const changes: unknown[] = [];
+      panel.on('activeitemchange', () => changes.push(1));
+      panel.getTab(2)!.el.click();
+      panel.destroy();
+      await new Promise((done) => nextTask(() => done(undefined)));
+      expect(changes).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('showing and hiding an item shows and hides its tab; removing it removes the tab', () => {

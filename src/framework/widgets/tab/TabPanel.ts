@@ -9,6 +9,7 @@ import { Container, type ContainerConfig, type ItemSpec } from '../../component/
 import type { Component } from '../../component/Component';
 import { define } from '../../class/ClassManager';
 import { Button } from '../button/Button';
+import { nextTask } from '../../util/nextTask';
 import './tab.css';
 
 /** One tab of the bar; `card` is the item it shows. */
@@ -50,6 +51,12 @@ export interface TabBarSettings {
 export interface TabPanelConfig extends ContainerConfig {
   tabBarPosition?: 'top' | 'bottom';
   tabBar?: TabBarSettings;
+  /**
+   * A tap on a tab shows its item in a task of its own, after the tap's: for panels whose items
+   * are built or loaded when shown, so that the tap's task (which often draws a frame too) stays
+   * short. `setActiveItem` from code changes at once either way.
+   */
+  deferTabTap?: boolean;
 }
 
 export class TabPanel extends Container {
@@ -90,7 +97,15 @@ export class TabPanel extends Container {
     });
     tab.card = item;
     tab.el.setAttribute('role', 'tab');
-    tab.on('tap', () => this.setActiveItem(item));
+    tab.on('tap', () => {
+      if (!this.config.deferTabTap) {
+        this.setActiveItem(item);
+        return;
+      }
+      nextTask(() => {
+        if (!this.isDestroyed() && !item.isDestroyed()) this.setActiveItem(item);
+      });
+    });
     this.tabBar.insert(this.indexOf(item), tab);
     this.tabs.set(item, tab);
     item.on('hide', () => tab.hide());
