@@ -70,7 +70,7 @@ describe('ListPaging after a new first page', () => {
       };
       await store.load();
       await store.nextPage();
-      scroller.scrollTop = 400;
+      list.scrollTo(400); // a browser reports the move as a scroll, which happy-dom does not
       // a new choice: page 1 again, which the list shows from its top
       await store.loadPage(1);
       expect(scroller.scrollTop).toBe(0);
