@@ -1,4 +1,6 @@
 /** Entry of the devices chunk: imports every class of the feature once, so that each registers itself. */
+import { whenIdle } from '../shell/idle';
+import { warmUpLineChart } from '../components/LineChart/LineChartUtils';
 import '../model/DeviceMonitor';
 import '../model/DeviceSession';
 import '../model/TrafficTrend';
@@ -45,3 +47,6 @@ import './view/VsysDetailView';
 import './view/WafSiteDetailView';
 import './view/CoreAssetDetailView';
 import './controller/OneClickDisconnect';
+
+// the first chart of a device monitor then draws without running d3's code for the first time
+whenIdle(warmUpLineChart);

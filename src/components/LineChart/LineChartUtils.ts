@@ -378,6 +378,33 @@ function initLineChart(this: { unit?: number } | undefined): LineChartObject {
   return chart;
 }
 
+/**
+ * Draws a small chart once into an element outside the page and drops it: the first chart a page
+ * draws runs the drawing code (d3's axes, scales and lines) for the first time, which costs it
+ * about as much again on a slow phone. Called in idle time once the charts' chunk is in, it leaves
+ * a screen's first chart only its own work. Nothing of it shows or stays.
+ */
+export function warmUpLineChart(): void {
+  const host = document.createElement('div');
+  const end = Date.now();
+  const points: Point[] = [];
+  for (let i = 0; i < 48; i++)
+    points.push({ x: end - (47 - i) * 1800000, a: i === 20 ? null : (i * 7) % 23, b: (i * 5) % 17 });
+  initLineChart
+    .call(undefined)
+    .container(host)
+    .width(320)
+    .height(160)
+    .xField('x')
+    .yFields(['a', 'b'])
+    .colors(['#000', '#666'])
+    .unit(10)
+    .startTime(points[0].x as number)
+    .endTime(end)
+    .data(points)
+    .render();
+}
+
 /** The factory's owner. */
 export const LineChartUtils = { initLineChart };
 

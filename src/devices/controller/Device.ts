@@ -28,6 +28,7 @@ import { DEVICE_IPS, DEVICE_WAF, getDeviceImg, getDeviceType } from '../../shell
 import { isSelfAdmin } from '../../shell/common/validators';
 import { runAction } from '../../shell/common/timing';
 import { G } from '../../shell/globals';
+import { whenIdle } from '../../shell/idle';
 import type { Device as DeviceRecord } from '../../model/Device';
 import type { RankStore } from '../../store/RankStore';
 import { canDeleteDevice, searchParams, validateNeName } from '../deviceRules';
@@ -619,6 +620,12 @@ export class Device extends Controller {
     const active = monitor.getActiveItem();
     this.getDeviceMonitorData(monitor, active?.getItemId() === 'cpuPanel' ? null : active);
     this.setRealTimeInfo();
+    // The traffic tab's inner tabs are built in idle time while another tab shows: built in the
+    // tap on the traffic tab, with its chart and loads, they made that task a long one.
+    whenIdle(() => {
+      if (this.getRef<DeviceMonitor>('deviceMonitor') !== monitor || monitor.isDestroyed()) return;
+      if (monitor.getActiveItem()?.getItemId() !== 'trafficPanel') monitor.initTrafficPanel();
+    });
   }
 
   /** Hides the batch and select-all buttons and shows the back button. */

@@ -8,6 +8,7 @@ import { Container, type ContainerConfig, type ItemSpec } from './Container';
 import type { Component } from './Component';
 import { define } from '../class/ClassManager';
 import { installKeyboardActivation, isModalOpen } from './focus';
+import { nextTask } from '../util/nextTask';
 import './viewport.css';
 
 export interface SlideAnimation {
@@ -60,7 +61,9 @@ export class Viewport extends Container {
         old.el.classList.remove('x-sliding', outCls);
         this.animating = false;
         this.setActiveItem(screen);
-        this.focusScreen(screen, old);
+        // the focus styles and lays out the new screen, which its handlers have just changed: it
+        // follows in a task of its own
+        nextTask(() => this.focusScreen(screen, old));
       }, duration);
     };
     // A screen new to the viewport starts its slide in a task of its own: the tap that asked for

@@ -115,6 +115,23 @@ describe('modal layers', () => {
     expect(layer.contains(document.activeElement)).toBe(true);
   });
 
+  it('closed with focusLater, the page is given back at once and the focus after the task, unless taken meanwhile', async () => {
+    const nextTask = () => new Promise((r) => setTimeout(r, 0));
+    for (const takenMeanwhile of [false, true]) {
+      const { behind, field, layer } = page();
+      field.focus();
+      openModal(layer);
+      closeModal(layer, { focusLater: true });
+      expect(behind.inert).toBe(false);
+      expect(document.activeElement).not.toBe(field);
+      const other = document.createElement('button');
+      document.body.appendChild(other);
+      if (takenMeanwhile) other.focus();
+      await nextTask();
+      expect(document.activeElement).toBe(takenMeanwhile ? other : field);
+    }
+  });
+
   it('a layer without controls takes the focus itself', () => {
     const { layer } = page();
     layer.innerHTML = '<p>busy</p>';

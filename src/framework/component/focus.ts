@@ -4,6 +4,7 @@
  * pickers, the side menu) take the focus, keep Tab inside, answer Escape, make the page behind them
  * inert and give the focus back when they close.
  */
+import { nextTask } from '../util/nextTask';
 
 /** Roles whose elements a click activates; native buttons, links and inputs do it themselves. */
 const ACTIVATES = '[role=button],[role=tab],[role=option],[role=switch],[role=link],.x-list-item[tabindex]';
@@ -148,12 +149,21 @@ export function openModal(el: HTMLElement, options: ModalOptions = {}): void {
   focusInto(stack[stack.length - 1]);
 }
 
-/** Closes a modal layer opened with `openModal`, and gives the focus back where it was. */
-export function closeModal(el: HTMLElement): void {
+/**
+ * Closes a modal layer opened with `openModal`, and gives the focus back where it was. With
+ * `focusLater` the focus goes back in a task of its own: a focus styles the page, which the task
+ * that closes a layer has often just changed (a side menu's entry building its screen).
+ */
+export function closeModal(el: HTMLElement, { focusLater = false }: { focusLater?: boolean } = {}): void {
   const i = stack.findIndex((m) => m.el === el);
   if (i < 0) return;
   const [entry] = stack.splice(i, 1);
   applyInert();
+  if (focusLater) nextTask(() => giveFocusBack(el, entry));
+  else giveFocusBack(el, entry);
+}
+
+function giveFocusBack(el: HTMLElement, entry: ModalEntry): void {
   const back = entry.returnTo as HTMLElement | null;
   const focusHere = el.contains(document.activeElement) || document.activeElement === document.body;
   if (!focusHere) return;

@@ -36,6 +36,8 @@ export class Picker extends Container {
   private listEl!: HTMLElement;
   private options: PickerOption[] = [];
   private value: unknown;
+  /** Whether the close under way gives the focus back after the task (a tapped row). */
+  private focusLater = false;
 
   constructor(config: PickerConfig = {}) {
     super({ ...config, floating: true, hidden: true });
@@ -70,7 +72,16 @@ export class Picker extends Container {
     this.listEl.addEventListener('click', (e) => {
       e.stopPropagation();
       const row = (e.target as HTMLElement).closest('[data-index]') as HTMLElement | null;
-      if (row) this.pick(this.options[Number(row.dataset.index)]?.value);
+      if (!row) return;
+      // a tapped row's change goes on at once (the field, its handlers); the focus goes back to
+      // the field after the task, as a focus styles the page those have just changed (a row
+      // picked by keyboard, a click of no pointer, gives it back at once)
+      this.focusLater = e.detail > 0;
+      try {
+        this.pick(this.options[Number(row.dataset.index)]?.value);
+      } finally {
+        this.focusLater = false;
+      }
     });
     sheet.append(bar, this.listEl);
     this.el.appendChild(sheet);
@@ -79,7 +90,7 @@ export class Picker extends Container {
     });
     this.setOptions(config.options ?? [], config.value);
     this.setAriaLabel(config.ariaLabel ?? '');
-    this.on('hide', () => closeModal(this.el));
+    this.on('hide', () => closeModal(this.el, { focusLater: this.focusLater }));
     this.on('destroy', () => closeModal(this.el));
   }
 

@@ -140,7 +140,8 @@ export class SideMenu extends Container {
     const wasClosing = this.state === 'closing';
     this.config.hidden = true;
     this.el.classList.remove('x-sidemenu-open');
-    closeModal(this.el);
+    // the focus goes back after the task: an entry's tap builds its screen in this one
+    closeModal(this.el, { focusLater: true });
     if (!wasClosing) this.fireEvent('hide', this);
     if (!animated) {
       this.finishHide();
