@@ -98,3 +98,20 @@ export async function storeSession(page: Page, demo: Demo, request: APIRequestCo
   ]);
   return token;
 }
+
+/** A finger drag of `dy` px on the element, from near its top (down, dy > 0) or its bottom (up). */
+export async function drag(page: Page, selector: string, dy: number): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + (dy > 0 ? box.height * 0.25 : box.height * 0.75);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + (dy * i) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

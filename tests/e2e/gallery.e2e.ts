@@ -3,7 +3,7 @@
  * development gallery (built by the global set-up, served by each worker's demo service).
  */
 import type { Page, Request } from '@playwright/test';
-import { test, expect, isChinese } from './fixtures';
+import { test, expect, drag, isChinese } from './fixtures';
 
 const GALLERY = '__demo/gallery/gallery.html';
 const DAY = 86_400_000;
@@ -16,23 +16,6 @@ function recordReads(page: Page, path: string): Record<string, string>[] {
     if (url.pathname === `/web/gallery/${path}`) reads.push(Object.fromEntries(url.searchParams));
   });
   return reads;
-}
-
-/** A finger drag on the element from its middle by `dy` px (down when positive). */
-async function drag(page: Page, selector: string, dy: number): Promise<void> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + (dy > 0 ? box.height * 0.25 : box.height * 0.75);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Brings the list's scroller to its bottom end. */

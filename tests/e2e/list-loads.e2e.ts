@@ -3,7 +3,7 @@
  * and pages that overlap: each reply counts only for the choice and the screen it was made for.
  */
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { test, expect, storeSession, type Demo } from './fixtures';
+import { test, expect, drag, storeSession, type Demo } from './fixtures';
 
 const DAY = 86_400_000;
 
@@ -44,23 +44,6 @@ function holdWhere(
       for (const r of held.splice(0)) void r.continue();
     },
   };
-}
-
-/** A finger drag on the element from near its top (down, dy > 0) or bottom (up). */
-async function drag(page: Page, selector: string, dy: number): Promise<void> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + (dy > 0 ? box.height * 0.25 : box.height * 0.75);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Brings a list to its end as a user does: a scroll when it can scroll, a push up when not. */
