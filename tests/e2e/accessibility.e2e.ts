@@ -11,17 +11,8 @@
  *   checked everywhere else (see PRESCRIBED_COLOURS).
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  isChinese,
-  skipLeaflet,
-  storeSession,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  type Demo,
-} from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, isChinese, skipLeaflet, DEMO_PASSWORD, DEMO_USER, openHome } from './fixtures';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -104,13 +95,6 @@ async function back(page: Page, screen: string): Promise<void> {
 /** The findings as lines: screen, rule, and the first elements with what is wrong. */
 function report(found: Found[]): string {
   return found.map((f) => `${f.screen}: ${f.rule}\n    ${f.nodes.slice(0, 6).join('\n    ')}`).join('\n');
-}
-
-/** Opens the home screen with a stored session. */
-async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  await storeSession(page, demo, request);
-  await page.goto('./');
-  await expect(page.locator('.x-mainview')).toBeVisible();
 }
 
 /** Opens a side-menu entry from the home screen. */

@@ -3,7 +3,7 @@
  * test never reach another), and pages open the app from it.
  */
 import { createHash } from 'node:crypto';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 // @ts-expect-error -- the demo service is plain JavaScript without type declarations
 import { startServer } from '../../demo-service/app.js';
 
@@ -114,4 +114,25 @@ export async function drag(page: Page, selector: string, dy: number): Promise<vo
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Signs in through the service, stores the session as a signed-in run leaves it, opens home. */
+export async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<string> {
+  const token = await storeSession(page, demo, request);
+  await page.goto('./');
+  await expect(page.locator('.x-mainview')).toBeVisible();
+  return token;
+}
+
+/** The query of a request as an object. */
+export const query = (r: Request): Record<string, string> =>
+  Object.fromEntries(new URL(r.url()).searchParams);
+
+/** Collects the requests to a service path. */
+export function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/${path}`) seen.push(r);
+  });
+  return seen;
 }

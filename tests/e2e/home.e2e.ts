@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
+import { test, expect, isChinese, type Demo, openHome } from './fixtures';
 
 /** What the page exposes of its screen stack. */
 interface ScreenLike {
@@ -13,13 +13,6 @@ async function count(request: APIRequestContext, demo: Demo, token: string, quer
     headers: { Authorization: `Bearer ${token}` },
   });
   return Number((await r.json()).result);
-}
-
-async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<string> {
-  const token = await storeSession(page, demo, request);
-  await page.goto('./');
-  await expect(page.locator('.x-mainview')).toBeVisible();
-  return token;
 }
 
 const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -2,28 +2,10 @@
  * The security lists under screens pushed above them, replies that come late or fail, and pulls
  * and pages that overlap: each reply counts only for the choice and the screen it was made for.
  */
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { test, expect, drag, storeSession, type Demo } from './fixtures';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { test, expect, drag, type Demo, openHome, watch, query } from './fixtures';
 
 const DAY = 86_400_000;
-
-async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  await storeSession(page, demo, request);
-  await page.goto('./');
-  await expect(page.locator('.x-mainview')).toBeVisible();
-}
-
-/** The query of a request as an object. */
-const query = (r: Request): Record<string, string> => Object.fromEntries(new URL(r.url()).searchParams);
-
-/** Collects the requests to a service path. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/${path}`) seen.push(r);
-  });
-  return seen;
-}
 
 /** Holds the replies of the requests `when` picks until `release` is called. */
 function holdWhere(

@@ -1,24 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, isChinese, storeSession, type Demo } from './fixtures';
-
-/** Signs in through the service, stores the session as a signed-in run leaves it, opens home. */
-async function openHome(page: Page, demo: Demo, request: APIRequestContext): Promise<void> {
-  await storeSession(page, demo, request);
-  await page.goto('./');
-  await expect(page.locator('.x-mainview')).toBeVisible();
-}
-
-/** The query of a request as an object. */
-const query = (r: Request): Record<string, string> => Object.fromEntries(new URL(r.url()).searchParams);
-
-/** Collects the requests to a service path. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/${path}`) seen.push(r);
-  });
-  return seen;
-}
+import type { Page } from '@playwright/test';
+import { test, expect, isChinese, openHome, watch, query } from './fixtures';
 
 /** Scrolls a list to its end (its scroll comes to rest there). */
 async function scrollToEnd(page: Page, list: string): Promise<void> {
